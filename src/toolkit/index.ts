@@ -1,0 +1,28 @@
+export { Controller, Get, type ControllerClass, type ControllerScope } from './controller';
+export {
+  Nav,
+  Navigator,
+  RouteEntry,
+  flattenRoutes,
+  type BackHandler,
+  type GetPage,
+  type RouteArgs,
+  type RouteMiddleware,
+  type RouteSettings,
+} from './navigator';
+export {
+  Loading,
+  Overlay,
+  showBottomSheet,
+  showDialog,
+  showToast,
+  showToastWidget,
+  type Close,
+  type DialogOptions,
+  type ToastPosition,
+} from './overlay';
+export { useBackHandler, useController, useRoute, useRouteArgs, RouteContext } from './route_context';
+export { h, px, screen, sp, w, scaleFactors, watchScreen } from './design';
+export { systemBack, markLeft } from './system_back';
+export { lazyPage } from './lazy_page';
+export { NavigatorView, OverlayHost, ToolkitApp } from './views';

@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, type ReactNode } from 'react';
+import { Nav, type GetPage, type RouteEntry } from './navigator';
+import { Overlay, type OverlayItem, type ToastItem } from './overlay';
+import { RouteContext } from './route_context';
+import { screen, watchScreen } from './design';
+import { installSystemBack } from './system_back';
+import css from './toolkit.module.css';
+
+const Page = observer(function Page({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
+  const cls = [css.page, isTop ? '' : css.below, entry.enter ? css.enter : ''].join(' ');
+  return (
+    <div className={cls} data-route={entry.name} aria-hidden={!isTop} inert={!isTop}>
+      <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
+    </div>
+  );
+});
+
+/** Draws the route stack; pages below the top stay mounted and hidden. */
+export const NavigatorView = observer(function NavigatorView() {
+  const stack = Nav.stack;
+  return (
+    <div className={css.stack}>
+      {stack.map((entry, i) => (
+        <Page key={entry.id} entry={entry} isTop={i === stack.length - 1} />
+      ))}
+    </div>
+  );
+});
+
+const Layer = observer(function Layer({ item }: { item: OverlayItem }) {
+  const onMask = () => item.dismissible && item.close();
+  const content = item.render(item.close);
+  if (item.kind === 'sheet') {
+    return (
+      <div className={css.sheetMask} onClick={onMask} data-testid="sheet-mask">
+        <div className={css.sheet} onClick={(e) => e.stopPropagation()} role="dialog">
+          {content}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={css.mask} onClick={onMask} data-testid="dialog-mask">
+      <div onClick={(e) => e.stopPropagation()} role="dialog" aria-modal="true">
+        {content}
+      </div>
+    </div>
+  );
+});
+
+const positionClass = (t: ToastItem) =>
+  t.position === 'top' ? css.toastTop : t.position === 'bottom' ? css.toastBottom : css.toastCenter;
+
+/** Dialogs, sheets, the spinner and the toasts, above every route. */
+export const OverlayHost = observer(function OverlayHost() {
+  return (
+    <>
+      {Overlay.items.map((item) => (
+        <Layer key={item.id} item={item} />
+      ))}
+      {Overlay.hostToasts.map((t) => (
+        <div key={t.id} className={`${css.toastLayer} ${positionClass(t)}`}>
+          {t.content}
+        </div>
+      ))}
+      {Overlay.loading && (
+        <div className={css.loading} data-testid="loading">
+          <div className={css.loadingBox}>
+            <SpinLoading color="white" style={{ '--size': '32px' }} />
+            {Overlay.loadingStatus && <span>{Overlay.loadingStatus}</span>}
+          </div>
+        </div>
+      )}
+      {Overlay.toast && (
+        <div className={`${css.toastLayer} ${positionClass(Overlay.toast)}`}>
+          <div className={css.toast} role="status">
+            {Overlay.toast.content}
+          </div>
+        </div>
+      )}
+    </>
+  );
+});
+
+export interface ToolkitAppProps {
+  routes: GetPage[];
+  initialRoute: string;
+  /** What the system back key does on the last route. */
+  onLeave: () => void;
+  children?: ReactNode;
+}
+
+/** The routed app: phone-wide column, route stack, overlays and the system back key. */
+export const ToolkitApp = observer(function ToolkitApp({ routes, initialRoute, onLeave }: ToolkitAppProps) {
+  useEffect(() => {
+    Nav.configure(routes, { onLeave });
+    const unwatch = watchScreen();
+    const uninstall = installSystemBack();
+    if (!Nav.stack.length) void Nav.replaceAll(initialRoute);
+    return () => {
+      unwatch();
+      uninstall();
+    };
+  }, [routes, initialRoute, onLeave]);
+  // While the screen width is still unknown nothing is drawn.
+  if (!screen.width) return null;
+  return (
+    <div className={css.column}>
+      <NavigatorView />
+      <OverlayHost />
+    </div>
+  );
+});
