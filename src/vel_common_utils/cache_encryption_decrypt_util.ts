@@ -1,0 +1,183 @@
+import { settings } from '../config/settings';
+import { CacheUtil } from './cache_util';
+import { EncryptionUtil } from './encryption_util';
+import { RSAUtil } from './rsa_util';
+
+const RANDOM_PASSWORD = 'RANDOM_PASSWORD';
+const PUBLICK_KEY = 'PUBLICK_KEY';
+const PRIVATE_KEY = 'PRIVATE_KEY';
+const TOKEN = 'TOKEN';
+const SEARCH_RECORD = 'SEARCH_RECORD';
+const SHOW_USER_AGREEMENT = 'SHOW_USER_AGREEMENT';
+
+const aes = EncryptionUtil.instance;
+const cache = CacheUtil.instance;
+
+/** One index in [0, n) from the system's secure generator, without modulo bias. */
+function secureIndex(n: number): number {
+  const limit = 256 - (256 % n);
+  const byte = new Uint8Array(1);
+  do crypto.getRandomValues(byte);
+  while (byte[0] >= limit);
+  return byte[0] % n;
+}
+
+/**
+ * The encrypted key-value store: entry names and values are AES-Base64 texts.
+ * `create` must complete before any other operation.
+ */
+export class CacheEncryptionDecryptUtil {
+  /** The store password; empty until `create` has it. */
+  static _randomPassword = '';
+
+  private static recovery: Promise<void> = Promise.resolve();
+
+  private static get passphrase(): string {
+    return settings().storePassphrase;
+  }
+
+  /** Prepares the key material: made on the first run, read back afterwards. */
+  static async create(): Promise<CacheEncryptionDecryptUtil> {
+    const p = CacheEncryptionDecryptUtil.passphrase;
+    // The first AES call fixes the key for the run.
+    const storedPassword = await cache.getString(aes.encrypterContent(p, RANDOM_PASSWORD));
+    if (!storedPassword) {
+      await CacheEncryptionDecryptUtil.makeKeyMaterial();
+    } else {
+      await CacheEncryptionDecryptUtil.readKeyMaterial(storedPassword);
+    }
+    return new CacheEncryptionDecryptUtil();
+  }
+
+  /** Resolves once the private key and the store password are recovered. */
+  static keyMaterialReady(): Promise<void> {
+    return CacheEncryptionDecryptUtil.recovery;
+  }
+
+  private static async makeKeyMaterial(): Promise<void> {
+    const p = CacheEncryptionDecryptUtil.passphrase;
+    await RSAUtil.create();
+    const password = CacheEncryptionDecryptUtil._randomBit();
+    CacheEncryptionDecryptUtil._randomPassword = password;
+    const rsaPassword = await RSAUtil.encryptData(password);
+    const publicValue = aes.encrypterContent(p, RSAUtil.publicKey);
+    const publicName = aes.encrypterContent(p, PUBLICK_KEY);
+    const privateName = aes.encrypterContent(p, PRIVATE_KEY);
+    await cache.saveString(aes.encrypterContent(p, RANDOM_PASSWORD), rsaPassword);
+    await cache.saveString(publicName, publicValue);
+    await cache.saveString(privateName, RSAUtil.encryptPrivateKey);
+  }
+
+  private static async readKeyMaterial(storedPassword: string): Promise<void> {
+    const p = CacheEncryptionDecryptUtil.passphrase;
+    const publicValue = await cache.getString(aes.encrypterContent(p, PUBLICK_KEY));
+    const privateValue = await cache.getString(aes.encrypterContent(p, PRIVATE_KEY));
+    let publicKey: string;
+    try {
+      if (!publicValue || !privateValue) throw new Error('Key material missing');
+      publicKey = aes.decryptContent(p, publicValue);
+    } catch (e) {
+      console.warn('Store key material unreadable, making it anew:', (e as Error).message);
+      await CacheEncryptionDecryptUtil.makeKeyMaterial();
+      return;
+    }
+    RSAUtil.encryptPrivateKey = privateValue;
+    RSAUtil.publicKey = publicKey;
+    // The RSA recovery finishes off the start path; entries do not depend on it.
+    CacheEncryptionDecryptUtil.recovery = CacheEncryptionDecryptUtil.recover(storedPassword);
+  }
+
+  private static async recover(storedPassword: string): Promise<void> {
+    try {
+      await RSAUtil.decryptPrivate();
+      if ((await RSAUtil.publicModulus(RSAUtil.publicKey)) !== (await RSAUtil.privateModulus())) {
+        throw new Error('Public and private key do not match');
+      }
+      CacheEncryptionDecryptUtil._randomPassword = await RSAUtil.decryptData(storedPassword);
+    } catch (e) {
+      console.warn('Store key material damaged, making it anew:', (e as Error).message);
+      try {
+        await CacheEncryptionDecryptUtil.makeKeyMaterial();
+      } catch (again) {
+        console.error('Store key material could not be made:', again);
+      }
+    }
+  }
+
+  /** 32 characters, letter and digit alternating, letters from the store alphabet. */
+  static _randomBit(): string {
+    const alphabet = settings().storeAlphabet;
+    const digits = '0123456789';
+    let out = '';
+    for (let i = 0; i < 32; i++) {
+      out += i % 2 === 0 ? alphabet[secureIndex(alphabet.length)] : digits[secureIndex(10)];
+    }
+    return out;
+  }
+
+  private static name(plain: string): string {
+    return aes.encrypterContent(CacheEncryptionDecryptUtil._randomPassword, plain);
+  }
+
+  private static async save(plain: string, value: string): Promise<boolean> {
+    const key = CacheEncryptionDecryptUtil._randomPassword;
+    return cache.saveString(
+      CacheEncryptionDecryptUtil.name(plain),
+      aes.encrypterContent(key, value),
+    );
+  }
+
+  /** The decrypted value, or undefined when missing; an entry that no longer decrypts is removed. */
+  private static async read(plain: string): Promise<string | undefined> {
+    const name = CacheEncryptionDecryptUtil.name(plain);
+    const stored = await cache.getString(name);
+    if (!stored) return undefined;
+    try {
+      return aes.decryptContent(CacheEncryptionDecryptUtil._randomPassword, stored);
+    } catch {
+      await cache.removeByKey(name);
+      return undefined;
+    }
+  }
+
+  /** The sign-in token, or the empty text. */
+  static async getStringCacheEncryption(): Promise<string> {
+    return (await CacheEncryptionDecryptUtil.read(TOKEN)) ?? '';
+  }
+
+  static saveStringCacheEncryption(token: string): Promise<boolean> {
+    return CacheEncryptionDecryptUtil.save(TOKEN, token);
+  }
+
+  /** Removes an entry by its plain name. */
+  static async removeByKey(plain: string): Promise<boolean> {
+    return cache.removeByKey(CacheEncryptionDecryptUtil.name(plain));
+  }
+
+  /** The search history, split at every ","; empty when none is stored. */
+  static async getStringArrCacheEncryption(): Promise<string[]> {
+    const joined = await CacheEncryptionDecryptUtil.read(SEARCH_RECORD);
+    return joined === undefined ? [] : joined.split(',');
+  }
+
+  /** Stores the history joined with ","; an empty list leaves the stored one. */
+  static async saveStringArrCacheEncryption(list: string[]): Promise<void> {
+    if (list.length === 0) return;
+    await CacheEncryptionDecryptUtil.save(SEARCH_RECORD, list.join(','));
+  }
+
+  /** Whether the user accepted the agreement; a value that is not an integer counts as missing. */
+  static async getBoolCacheEncryption(): Promise<boolean> {
+    const value = await CacheEncryptionDecryptUtil.read(SHOW_USER_AGREEMENT);
+    if (value === undefined) return false;
+    if (!/^\s*[+-]?\d+\s*$/.test(value)) {
+      await CacheEncryptionDecryptUtil.removeByKey(SHOW_USER_AGREEMENT);
+      return false;
+    }
+    return Number(value) === 1;
+  }
+
+  static saveBoolCacheEncryption(): Promise<boolean> {
+    return CacheEncryptionDecryptUtil.save(SHOW_USER_AGREEMENT, '1');
+  }
+}
