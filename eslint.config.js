@@ -35,4 +35,15 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // Contract tests of the app may start the stand-in server.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: restricted.filter((z) => z.target !== './src') }],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
 );

@@ -1,0 +1,150 @@
+/**
+ * Hooks of test builds only: platform doubles, navigation and the system back key for the
+ * end-to-end tests, reachable as window.__velmoraTest.
+ */
+import type { ReactNode } from 'react';
+import { Nav, systemBack, type GetPage, type RouteArgs } from '../../toolkit';
+import { platform, setPlatform, type Platform } from '../../platform';
+import { createDoubles, type DoubleScript, type PlatformCall } from '../../platform/doubles';
+import { showClosedScreen } from '../../platform/web';
+
+/** What a test page sets before the app loads (window.__VELMORA_TEST__). */
+export interface TestConfig {
+  doubles?: DoubleScript;
+}
+
+/** What a page opened with ?__seed=<json> stores before the app is started anew. */
+export interface SeedRequest {
+  consented?: boolean;
+  token?: string;
+}
+
+export interface VelmoraTestApi {
+  nav: {
+    push(path: string, args?: RouteArgs): void;
+    replaceAll(path: string, args?: RouteArgs): void;
+    back(result?: unknown): void;
+    currentRoute(): string;
+    stack(): string[];
+  };
+  systemBack(): void;
+  setDoubles(script: DoubleScript): void;
+  calls(): PlatformCall[];
+  clearCalls(): void;
+  emitWeChatPayResponse(r: { errCode: number; errStr?: string }): void;
+  /** Set once a seeding page has stored what it was asked to. */
+  seeded?: boolean;
+  /** The error a seeding page met, if any. */
+  seedError?: string;
+}
+
+declare global {
+  interface Window {
+    __velmoraTest?: VelmoraTestApi;
+    __VELMORA_TEST__?: TestConfig;
+  }
+}
+
+/** Facilities the tests replace; the store, the app info and the photo picker stay real. */
+const DOUBLED: (keyof Platform)[] = [
+  'exit',
+  'launcher',
+  'clipboard',
+  'gallery',
+  'permissions',
+  'location',
+  'wechat',
+  'alipay',
+  'installer',
+];
+
+interface StoreUtil {
+  create(): Promise<unknown>;
+  saveBoolCacheEncryption(): Promise<unknown>;
+  saveStringCacheEncryption(token: string): Promise<unknown>;
+}
+
+async function findStoreUtil(): Promise<StoreUtil> {
+  const modules = import.meta.glob<Record<string, unknown>>([
+    '../../vel_common_utils/**/*.ts',
+    '!../../vel_common_utils/**/*.test.ts',
+  ]);
+  for (const load of Object.values(modules)) {
+    const util = (await load()).CacheEncryptionDecryptUtil as StoreUtil | undefined;
+    if (util) return util;
+  }
+  throw new Error('CacheEncryptionDecryptUtil not found');
+}
+
+/** Stores the agreement flag and a token through the app's own encrypted store. */
+async function seed(request: SeedRequest): Promise<void> {
+  const util = await findStoreUtil();
+  await util.create();
+  if (request.consented) await util.saveBoolCacheEncryption();
+  if (request.token) await util.saveStringCacheEncryption(request.token);
+}
+
+/** Pages of test builds only, added to the route table. */
+function testRoutes(): GetPage[] {
+  const galleries = import.meta.glob<Record<string, unknown>>(
+    '../test_gallery/test_gallery_page.tsx',
+  );
+  const load = Object.values(galleries)[0];
+  if (!load) return [];
+  let Gallery: (() => ReactNode) | undefined;
+  return [
+    {
+      name: '/testGallery',
+      load: async () => {
+        const m = await load();
+        Gallery = (m.TestGalleryPage ?? m.default) as () => ReactNode;
+      },
+      page: () => (Gallery ? <Gallery /> : null),
+    },
+  ];
+}
+
+function addTestRoutes(): void {
+  const extra = testRoutes();
+  if (!extra.length) return;
+  const configure = Nav.configure.bind(Nav);
+  Nav.configure = (routes, options) => configure([...routes, ...extra], options);
+}
+
+/**
+ * Installs the hooks. Resolves false when this page load only seeds the store
+ * (the test then opens the app anew), true when the app should start.
+ */
+export async function installTestHooks(): Promise<boolean> {
+  const config = window.__VELMORA_TEST__ ?? {};
+  const doubles = createDoubles({ ...config.doubles }, platform.store);
+  doubles.onExit = () => showClosedScreen();
+  setPlatform(Object.fromEntries(DOUBLED.map((k) => [k, doubles.platform[k]])));
+
+  const api: VelmoraTestApi = {
+    nav: {
+      push: (path, args) => void Nav.push(path, args),
+      replaceAll: (path, args) => void Nav.replaceAll(path, args),
+      back: (result) => Nav.back(result),
+      currentRoute: () => Nav.currentRoute,
+      stack: () => Nav.stack.map((e) => e.name),
+    },
+    systemBack,
+    setDoubles: (script) => Object.assign(doubles.script, script),
+    calls: () => JSON.parse(JSON.stringify(doubles.calls)) as PlatformCall[],
+    clearCalls: () => void (doubles.calls.length = 0),
+    emitWeChatPayResponse: (r) => doubles.emitWeChatPayResponse(r),
+  };
+  window.__velmoraTest = api;
+  addTestRoutes();
+
+  const raw = new URLSearchParams(location.search).get('__seed');
+  if (raw === null) return true;
+  try {
+    await seed(JSON.parse(raw) as SeedRequest);
+    api.seeded = true;
+  } catch (e) {
+    api.seedError = e instanceof Error ? e.message : String(e);
+  }
+  return false;
+}
