@@ -28,6 +28,7 @@ async function main() {
     root.render(node);
     return async () => root.unmount();
   });
+  if (__TEST_HOOKS__ && !(await (await import('./views/test_hooks/test_hooks')).installTestHooks())) return;
   const { startApp } = await import('./views/my_app/my_app');
   startApp(document.getElementById('root')!);
 }
