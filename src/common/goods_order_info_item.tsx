@@ -1,0 +1,33 @@
+import { showToast } from '../toolkit';
+import { platform } from '../platform';
+import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
+import css from './order_blocks.module.css';
+
+export interface GoodsOrderInfoItemProps {
+  label: string;
+  /** Shown at the right; also what "复制" copies. */
+  value: string;
+  showCopy: boolean;
+  isBold: boolean;
+}
+
+/** A label-value row of the order screens with an optional "复制". */
+export function GoodsOrderInfoItem({ label, value, showCopy, isBold }: GoodsOrderInfoItemProps) {
+  const copy = async () => {
+    await platform.clipboard.copy(value);
+    showToast('复制成功');
+  };
+  return (
+    <div className={css.infoRow}>
+      <span className={css.infoLabel}>{label}</span>
+      <div className={css.infoEnd}>
+        <span className={isBold ? css.infoValueBold : css.infoValue}>{value}</span>
+        {showCopy && (
+          <ShakeProofInkWell className={css.copy} onTap={() => void copy()}>
+            复制
+          </ShakeProofInkWell>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { Image } from 'antd-mobile';
+import iconDamage from '../assets/icons/icon_damage.svg';
+import { lh, lw, type Len } from './units';
+import css from './network_image_util.module.css';
+
+export interface NetworkImageUtilProps {
+  height: Len;
+  /** The picture's address; the empty text means there is none. */
+  image: string;
+  width: Len;
+  /** All four corners; when 0 the three corner radii below apply. */
+  borderRadius?: Len;
+  bottomLeftRadius?: Len;
+  /** Shown as a badge of its first character when there is no picture. */
+  nickname?: string;
+  showShadow?: boolean;
+  topLeftRadius?: Len;
+  topRightRadius?: Len;
+}
+
+const isZero = (v: Len) => v === 0 || v === '' || v === '0';
+
+/** A server picture, cover-fitted and clipped, with a damaged-picture placeholder and a nickname badge. */
+export function NetworkImageUtil({
+  height,
+  image,
+  width,
+  borderRadius = 0,
+  bottomLeftRadius = 0,
+  nickname = '',
+  showShadow = true,
+  topLeftRadius = 0,
+  topRightRadius = 0,
+}: NetworkImageUtilProps) {
+  const size = { width: lw(width), height: lh(height) };
+  if (nickname !== '' && image === '') {
+    return (
+      <div
+        className={css.badge}
+        data-testid="nickname-badge"
+        style={{
+          ...size,
+          borderRadius: lw(width),
+          boxShadow: showShadow ? `0 calc(${lh(2)} * -1) ${lw(2)} 0 var(--headShowShadow)` : 'none',
+        }}
+      >
+        {nickname.charAt(0)}
+      </div>
+    );
+  }
+  const radius = isZero(borderRadius)
+    ? `${lw(topLeftRadius)} ${lw(topRightRadius)} 0 ${lw(bottomLeftRadius)}`
+    : lw(borderRadius);
+  const damaged = (
+    <img className={css.fill} src={iconDamage} alt="" data-testid="damaged-picture" />
+  );
+  return (
+    <div className={css.frame} style={{ ...size, borderRadius: radius }}>
+      {image === '' ? (
+        damaged
+      ) : (
+        <Image
+          src={image}
+          width="100%"
+          height="100%"
+          fit="cover"
+          loading="lazy"
+          placeholder={null}
+          fallback={damaged}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { useState, type ClipboardEvent, type CSSProperties, type KeyboardEvent } from 'react';
+import css from './text_field.module.css';
+
+/** Turns the field's new text into the text it accepts. */
+export type InputFormatter = (text: string) => string;
+
+/** Lets only the characters 0 to 9 through. */
+export const digitsOnly: InputFormatter = (text) => text.replace(/[^0-9]/g, '');
+
+export type KeyboardType = 'text' | 'number' | 'visiblePassword';
+
+/** The text the field keeps after a change: filters first, then the length limit. */
+export function applyInput(
+  previous: string,
+  next: string,
+  formatters: InputFormatter[] = [],
+  maxLength?: number,
+): string {
+  let text = formatters.reduce((t, f) => f(t), next);
+  if (maxLength !== undefined && maxLength >= 0) {
+    const chars = Array.from(text);
+    if (chars.length > maxLength) {
+      // Typing past a full field is refused; a longer paste is cut to the limit.
+      text =
+        Array.from(previous).length === maxLength ? previous : chars.slice(0, maxLength).join('');
+    }
+  }
+  return text;
+}
+
+export interface TextFieldProps {
+  /** The text the field starts with; a new value replaces what was typed. */
+  value: string;
+  onChanged: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  hintText?: string;
+  formatters?: InputFormatter[];
+  maxLength?: number;
+  keyboardType?: KeyboardType;
+  obscureText?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  ariaLabel?: string;
+}
+
+/** One-line borderless text input that owns its text between the caller's rebuilds. */
+export function TextField({
+  value,
+  onChanged,
+  onSubmitted,
+  hintText,
+  formatters,
+  maxLength,
+  keyboardType = 'text',
+  obscureText = false,
+  className,
+  style,
+  ariaLabel,
+}: TextFieldProps) {
+  const [text, setText] = useState(value);
+  const [given, setGiven] = useState(value);
+  if (value !== given) {
+    setGiven(value);
+    setText(value);
+  }
+  const blockCopy = (e: ClipboardEvent) => {
+    if (obscureText) e.preventDefault();
+  };
+  return (
+    <input
+      className={className ? `${css.field} ${className}` : css.field}
+      style={style}
+      type={obscureText ? 'password' : 'text'}
+      inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
+      autoComplete={obscureText ? 'new-password' : 'off'}
+      autoCapitalize="off"
+      spellCheck={false}
+      enterKeyHint={onSubmitted ? 'search' : undefined}
+      placeholder={hintText}
+      aria-label={ariaLabel ?? hintText}
+      value={text}
+      onChange={(e) => {
+        const next = applyInput(text, e.target.value, formatters, maxLength);
+        if (next === text) {
+          // A refused change: put back what the field holds.
+          e.target.value = text;
+          return;
+        }
+        setText(next);
+        onChanged(next);
+      }}
+      onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
+        if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted?.(text);
+      }}
+      onCopy={blockCopy}
+      onCut={blockCopy}
+    />
+  );
+}
