@@ -14,6 +14,15 @@ export abstract class Controller {
   onClose(): void {}
 }
 
+// MobX lets makeAutoObservable annotate only classes whose prototype's prototype is a plain
+// object; the base presents itself as one so that every controller may call it.
+Object.defineProperty(Controller.prototype, 'constructor', {
+  value: Object,
+  writable: true,
+  configurable: true,
+  enumerable: false,
+});
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerClass<T extends Controller = Controller> = abstract new (...args: any[]) => T;
 
@@ -52,7 +61,8 @@ class Registry {
   /** The controller of this class registered last; throws when there is none. */
   find<T extends Controller>(cls: ControllerClass<T>): T {
     const list = this.byClass.get(cls);
-    if (!list?.length) throw new Error(`${cls.name} not found: no controller of this class is registered`);
+    if (!list?.length)
+      throw new Error(`${cls.name} not found: no controller of this class is registered`);
     return list[list.length - 1] as T;
   }
 
@@ -62,8 +72,7 @@ class Registry {
 
   /** Removes the last controller of a class, or the given instance, running its close hook. */
   remove(target: ControllerClass | Controller): boolean {
-    const instance =
-      target instanceof Controller ? target : this.byClass.get(target)?.at(-1);
+    const instance = target instanceof Controller ? target : this.byClass.get(target)?.at(-1);
     if (!instance) return false;
     const cls = instance.constructor as ControllerClass;
     const list = this.byClass.get(cls) ?? [];

@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller, Get } from './controller';
+import { Navigator, flattenRoutes, type GetPage, type RouteMiddleware } from './navigator';
+
+class PageController extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+
+let signedIn = false;
+const guardCalls: string[] = [];
+const authGuard: RouteMiddleware = {
+  redirect: (path) => {
+    guardCalls.push(path);
+    return signedIn ? null : { name: '/commonPage/loginPage' };
+  },
+};
+const page = (name: string, more: Partial<GetPage> = {}): GetPage => ({
+  name,
+  page: () => name,
+  ...more,
+});
+
+const routes: GetPage[] = [
+  page('/startPage'),
+  page('/commonPage', {
+    children: [
+      page('/loginPage'),
+      page('/goodDetailPage', {
+        children: [page('/storeConfirmOrderPage', { middlewares: [authGuard] })],
+      }),
+      page('/myInfoPage', {
+        middlewares: [authGuard],
+        children: [
+          page('/aboutUsPage'),
+          page('/addressListPage', { children: [page('/AddressProvince'), page('/addressCity')] }),
+        ],
+      }),
+      page('/withController', { page: () => Get.put(new PageController()) && 'with controller' }),
+    ],
+  }),
+  page('/nested/', { children: [page('/child')] }),
+];
+
+let nav: Navigator;
+
+beforeEach(() => {
+  signedIn = false;
+  guardCalls.length = 0;
+  nav = new Navigator();
+  nav.configure(routes);
+  void nav.replaceAll('/startPage');
+});
+
+afterEach(() => {
+  nav.reset();
+  Get.reset();
+});
+
+describe('route table', () => {
+  it('joins full paths and makes a doubled "/" single', () => {
+    expect([...flattenRoutes(routes).keys()]).toEqual([
+      '/startPage',
+      '/commonPage',
+      '/commonPage/loginPage',
+      '/commonPage/goodDetailPage',
+      '/commonPage/goodDetailPage/storeConfirmOrderPage',
+      '/commonPage/myInfoPage',
+      '/commonPage/myInfoPage/aboutUsPage',
+      '/commonPage/myInfoPage/addressListPage',
+      '/commonPage/myInfoPage/addressListPage/AddressProvince',
+      '/commonPage/myInfoPage/addressListPage/addressCity',
+      '/commonPage/withController',
+      '/nested/',
+      '/nested/child',
+    ]);
+  });
+
+  it.each([
+    ['/commonPage/loginPage', '/commonPage/loginPage'],
+    ['/commonPage/loginPage/', '/commonPage/loginPage'],
+    [
+      '/commonPage/myInfoPage/addressListPage/AddressProvince',
+      '/commonPage/myInfoPage/addressListPage/AddressProvince',
+    ],
+  ])('resolves %s as %s', (path, full) => {
+    expect(nav.resolve(path).path).toBe(full);
+  });
+
+  it.each([
+    '/commonPage/loginPage//',
+    '/commonpage/loginPage',
+    '/commonPage/myInfoPage/addressListPage/addressProvince',
+    '/commonPage/login',
+    'commonPage/loginPage',
+    '/commonPage/loginPage?x=1',
+    '',
+  ])('refuses %j, naming it', (path) => {
+    expect(() => nav.resolve(path)).toThrow(`Route not found: ${path}`);
+    expect(() => nav.push(path)).toThrow(`Route not found: ${path}`);
+  });
+});
+
+describe('navigation', () => {
+  it('pushes with arguments and completes with the result it is closed with', async () => {
+    const result = nav.push('/commonPage/goodDetailPage', { goodId: 7 });
+    expect(nav.currentRoute).toBe('/commonPage/goodDetailPage');
+    expect(nav.arguments).toEqual({ goodId: 7 });
+    nav.back({ chosen: 3 });
+    await expect(result).resolves.toEqual({ chosen: 3 });
+    expect(nav.currentRoute).toBe('/startPage');
+    expect(nav.arguments).toEqual({});
+  });
+
+  it('hands the replaced route caller on to the route that replaces it', async () => {
+    const caller = nav.push('/commonPage/goodDetailPage');
+    const done = vi.fn();
+    void caller.then(done);
+    const replacement = nav.replace('/commonPage/loginPage', { from: 'detail' });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/startPage', '/commonPage/loginPage']);
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    nav.back(true);
+    await expect(caller).resolves.toBe(true);
+    await expect(replacement).resolves.toBe(true);
+  });
+
+  it('replaces the whole stack, completing every earlier route without a result', async () => {
+    const a = nav.push('/commonPage/goodDetailPage');
+    const b = nav.push('/commonPage/loginPage');
+    void nav.replaceAll('/commonPage', { tab: 1 });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/commonPage']);
+    expect(nav.arguments).toEqual({ tab: 1 });
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('does not pop the last route', () => {
+    nav.back();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/startPage']);
+  });
+
+  it('removes the controllers put while a page was built, and keeps the others', () => {
+    const outside = Get.put(new PageController());
+    void nav.push('/commonPage/withController');
+    const own = Get.find(PageController);
+    expect(own).not.toBe(outside);
+    nav.back();
+    expect(own.closed).toBe(true);
+    expect(outside.closed).toBe(false);
+    expect(Get.find(PageController)).toBe(outside);
+  });
+
+  it('builds a lazily loaded page after its code is loaded, and not at all when closed first', async () => {
+    let release: () => void = () => {};
+    const built = vi.fn(() => 'lazy');
+    const lazy = new Navigator();
+    lazy.configure([
+      page('/a'),
+      { name: '/lazy', load: () => new Promise<void>((r) => (release = r)), page: built },
+    ]);
+    void lazy.replaceAll('/a');
+    void lazy.push('/lazy');
+    expect(lazy.top?.ready).toBe(false);
+    lazy.back();
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(built).not.toHaveBeenCalled();
+
+    void lazy.push('/lazy');
+    release();
+    await vi.waitFor(() => expect(lazy.top?.ready).toBe(true));
+    expect(lazy.top?.element).toBe('lazy');
+    lazy.reset();
+  });
+});
+
+describe('guards', () => {
+  it.each([
+    ['its own guard', '/commonPage/myInfoPage'],
+    ['a guard of its parent', '/commonPage/myInfoPage/aboutUsPage'],
+    ['a guard two levels up', '/commonPage/myInfoPage/addressListPage/addressCity'],
+    ['its own guard below an open route', '/commonPage/goodDetailPage/storeConfirmOrderPage'],
+  ])('signed out, a route with %s opens the login page without the arguments', (_kind, path) => {
+    void nav.push(path, { bankId: 5 });
+    expect(nav.currentRoute).toBe('/commonPage/loginPage');
+    expect(nav.arguments).toEqual({});
+    expect(guardCalls.at(-1)).toBe(path);
+  });
+
+  it('lets an open route and signed-in users through', () => {
+    void nav.push('/commonPage/goodDetailPage', { goodId: 1 });
+    expect(nav.currentRoute).toBe('/commonPage/goodDetailPage');
+    signedIn = true;
+    void nav.push('/commonPage/myInfoPage/aboutUsPage', { a: 1 });
+    expect(nav.currentRoute).toBe('/commonPage/myInfoPage/aboutUsPage');
+    expect(nav.arguments).toEqual({ a: 1 });
+  });
+
+  it("completes the caller's navigation when the login page closes, without opening the asked page", async () => {
+    const asked = nav.push('/commonPage/myInfoPage', { x: 1 });
+    signedIn = true;
+    nav.back(true);
+    await expect(asked).resolves.toBe(true);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/startPage']);
+  });
+
+  it('asks the own guards before the ancestors, and the first redirect wins', () => {
+    const asked: string[] = [];
+    const guard = (label: string, to: string | null): RouteMiddleware => ({
+      redirect: () => {
+        asked.push(label);
+        return to ? { name: to, arguments: { by: label } } : null;
+      },
+    });
+    const n = new Navigator();
+    n.configure([
+      page('/a'),
+      page('/b'),
+      page('/c'),
+      page('/p', {
+        middlewares: [guard('parent', '/c')],
+        children: [
+          page('/child', {
+            middlewares: [guard('own-pass', null), guard('own', '/b'), guard('late', '/a')],
+          }),
+        ],
+      }),
+    ]);
+    void n.replaceAll('/a');
+    void n.push('/p/child', { dropped: true });
+    expect(asked).toEqual(['own-pass', 'own']);
+    expect(n.currentRoute).toBe('/b');
+    expect(n.arguments).toEqual({ by: 'own' });
+    n.reset();
+  });
+
+  it('stops a redirect loop with an error', () => {
+    const n = new Navigator();
+    const loop = (to: string): RouteMiddleware => ({ redirect: () => ({ name: to }) });
+    n.configure([
+      page('/x', { middlewares: [loop('/y')] }),
+      page('/y', { middlewares: [loop('/x')] }),
+    ]);
+    expect(() => n.push('/x')).toThrow(/redirect/i);
+  });
+
+  it('throws naming a redirect target that is not in the table', () => {
+    const n = new Navigator();
+    n.configure([page('/x', { middlewares: [{ redirect: () => ({ name: '/nowhere' }) }] })]);
+    expect(() => n.push('/x')).toThrow('/nowhere');
+  });
+});
+
+describe('system back key', () => {
+  it('lets the top route swallow it, else pops, else leaves on the last route', () => {
+    const onLeave = vi.fn();
+    nav.configure(routes, { onLeave });
+    void nav.push('/commonPage/loginPage');
+    let swallow = true;
+    nav.top!.backHandler = () => swallow;
+    nav.systemBack();
+    expect(nav.currentRoute).toBe('/commonPage/loginPage');
+    swallow = false;
+    nav.systemBack();
+    expect(nav.currentRoute).toBe('/startPage');
+    expect(onLeave).not.toHaveBeenCalled();
+    nav.systemBack();
+    expect(onLeave).toHaveBeenCalledOnce();
+    expect(nav.currentRoute).toBe('/startPage');
+  });
+
+  it('asks only the top route, not the handler of a route below', () => {
+    const below = vi.fn(() => true);
+    nav.top!.backHandler = below;
+    void nav.push('/commonPage/loginPage');
+    nav.systemBack();
+    expect(below).not.toHaveBeenCalled();
+    expect(nav.currentRoute).toBe('/startPage');
+  });
+});
