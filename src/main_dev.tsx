@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { settings, SettingsError } from './config/settings';
+import { AppConfig } from './config/app_config';
+import { platform } from './platform';
 import './styles/global.css';
 
 function fatal(message: string) {
@@ -17,19 +19,30 @@ function fatal(message: string) {
 }
 
 async function main() {
+  let config;
   try {
-    settings();
+    config = settings();
   } catch (e) {
     fatal(e instanceof SettingsError ? e.message : String(e));
     return;
+  }
+  if (__TEST_HOOKS__) {
+    const { installTestHooks } = await import('./views/test_hooks/test_hooks');
+    if (!(await installTestHooks())) return;
   }
   unstableSetRender((node, container) => {
     const root = createRoot(container);
     root.render(node);
     return async () => root.unmount();
   });
-  if (__TEST_HOOKS__ && !(await (await import('./views/test_hooks/test_hooks')).installTestHooks())) return;
+  try {
+    await platform.location.init(config.amapIosKey);
+  } catch (e) {
+    // Without a location service the app still runs; only the location report is lost.
+    console.error(e);
+  }
   const { startApp } = await import('./views/my_app/my_app');
+  AppConfig.apiHost = config.apiHost;
   startApp(document.getElementById('root')!);
 }
 

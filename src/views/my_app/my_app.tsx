@@ -1,16 +1,28 @@
 import { createRoot } from 'react-dom/client';
-import { ToolkitApp, type GetPage } from '../../toolkit';
+import type { ReactNode } from 'react';
+import { Get, ToolkitApp } from '../../toolkit';
+import { platform } from '../../platform';
+import { AppConfig } from '../../config/app_config';
+import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
+import { BlindBoxPageController } from '../../controllers/blind_box_controller/blind_box_page_controller';
+import { AppPages } from '../../router/app_pages';
 
-// First screen until the app shell lands.
-const routes: GetPage[] = [
-  {
-    name: '/startPage',
-    page: () => <div style={{ padding: 24, fontSize: 18 }}>Velmora 正在启动</div>,
-  },
-];
+const leave = () => platform.exit.exit(0);
 
+/** The application root; making it registers the two controllers of the whole run. */
+export class MyApp {
+  constructor() {
+    Get.put(new CommonPageController(), null);
+    Get.put(new BlindBoxPageController(), null);
+  }
+
+  build(): ReactNode {
+    return <ToolkitApp routes={AppPages.routers} initialRoute="/startPage" onLeave={leave} />;
+  }
+}
+
+/** Renders the app (inside its configuration view) into the page. */
 export function startApp(el: HTMLElement): void {
-  createRoot(el).render(
-    <ToolkitApp routes={routes} initialRoute="/startPage" onLeave={() => {}} />,
-  );
+  const app = new MyApp();
+  createRoot(el).render(<AppConfig>{app.build()}</AppConfig>);
 }

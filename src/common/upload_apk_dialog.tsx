@@ -1,0 +1,96 @@
+import DOMPurify from 'dompurify';
+import { useMemo, useState } from 'react';
+import { Get, showDialog, type Close } from '../toolkit';
+import { platform } from '../platform';
+import { settings } from '../config/settings';
+import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
+import { CommonPageController } from '../controllers/common_controller/common_page_controller';
+import { ScrollConfigurationCommon } from './scroll_configuration_common';
+import headerPicture from '../assets/icons/icon_upload_apk.svg';
+import css from './upload_apk_dialog.module.css';
+
+const NO_INK = {
+  highlightColor: 'transparent',
+  hoverColor: 'transparent',
+  splashColor: 'transparent',
+};
+
+export interface UploadApkDialogProps {
+  downloadUrl: string;
+  /** Release notes, server HTML. */
+  content: string;
+  version: string;
+  /** 1: the update may not be declined. */
+  forcedUpdate: number;
+  close: Close<void>;
+}
+
+/** The update offer with the release notes. */
+export function UploadApkDialog({
+  downloadUrl,
+  content,
+  version,
+  forcedUpdate,
+  close,
+}: UploadApkDialogProps) {
+  const [commonPageController] = useState(() => Get.find(CommonPageController));
+  const notes = useMemo(() => DOMPurify.sanitize(content), [content]);
+
+  const later = () => {
+    if (forcedUpdate === 1) platform.exit.exit(0);
+    else close();
+  };
+
+  const now = () => {
+    if (platform.appInfo.deviceType() === 'IOS') {
+      void platform.installer
+        .openAppStore(settings().appStoreId)
+        .catch((e: unknown) => console.error(e));
+      return;
+    }
+    commonPageController.downloadApk(downloadUrl).catch((e: unknown) => console.error(e));
+    close();
+  };
+
+  return (
+    <div className={css.box} data-testid="upload-apk-dialog">
+      <div className={css.card}>
+        <ScrollConfigurationCommon className={css.notes}>
+          <h3 className={css.heading}>更新内容:</h3>
+          <div className={css.html} dangerouslySetInnerHTML={{ __html: notes }} />
+        </ScrollConfigurationCommon>
+        <div className={css.buttons}>
+          <ShakeProofInkWell {...NO_INK} className={`${css.cell} ${css.later}`} onTap={later}>
+            暂不更新
+          </ShakeProofInkWell>
+          <ShakeProofInkWell {...NO_INK} className={`${css.cell} ${css.now}`} onTap={now}>
+            立即更新
+          </ShakeProofInkWell>
+        </div>
+      </div>
+      <div className={css.header} style={{ backgroundImage: `url("${headerPicture}")` }}>
+        <div className={css.pill}>发现新版本:V{version}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the update dialog; a tap outside does not close it. */
+UploadApkDialog.show = (
+  downloadUrl: string,
+  content: string,
+  version: string,
+  forcedUpdate: number,
+): Promise<void | undefined> =>
+  showDialog<void>(
+    (close) => (
+      <UploadApkDialog
+        downloadUrl={downloadUrl}
+        content={content}
+        version={version}
+        forcedUpdate={forcedUpdate}
+        close={close}
+      />
+    ),
+    { dismissible: false },
+  );

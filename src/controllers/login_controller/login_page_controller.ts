@@ -1,0 +1,249 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Controller, Get, Nav, showToast, type RouteEntry } from '../../toolkit';
+import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
+import { CommonPageController, noWait } from '../common_controller/common_page_controller';
+import { BlindBoxPageController } from '../blind_box_controller/blind_box_page_controller';
+
+const api = () => import('../../http/http_util_service').then((m) => m.HttpUtilService);
+
+/** Seconds before another SMS code may be asked for. */
+export const RESEND_SECONDS = 60;
+
+const NEW_PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,11}$/;
+
+/** The periodic count-down: the total at once, then the time left every second, 0 at the end. */
+class CountdownTimer {
+  private handle: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly totalMs: number,
+    private readonly stepMs: number,
+    private readonly onTick: (leftMs: number) => void,
+  ) {}
+
+  start(): void {
+    this.stop();
+    let left = this.totalMs;
+    this.onTick(left);
+    this.handle = setInterval(() => {
+      left = Math.max(0, left - this.stepMs);
+      if (left === 0) this.stop();
+      this.onTick(left);
+    }, this.stepMs);
+  }
+
+  stop(): void {
+    if (this.handle !== undefined) clearInterval(this.handle);
+    this.handle = undefined;
+  }
+}
+
+/** Both sign-in forms, the SMS codes with their resend count-down, and the login-password change. */
+export class LoginPageController extends Controller {
+  readonly commonPageController = Get.find(CommonPageController);
+  readonly blindBoxPageController = Get.find(BlindBoxPageController);
+  isAgree = false;
+  loginType = 0;
+  countDown = RESEND_SECONDS;
+  readonly resendTimer = new CountdownTimer(RESEND_SECONDS * 1000, 1000, (leftMs) =>
+    this.onCountDownTick(leftMs),
+  );
+  mobile = '';
+  verificationCode = '';
+  password = '';
+  confirmPassword = '';
+  isMobileValid = true;
+  isCodeValid = true;
+  isPasswordValid = true;
+  isObscure = true;
+  isConfirmValid = true;
+
+  /** A sign-in of this controller is under way; further presses are ignored. */
+  private signingIn = false;
+
+  constructor() {
+    super();
+    makeAutoObservable<this, 'signingIn'>(this, {
+      commonPageController: false,
+      blindBoxPageController: false,
+      resendTimer: false,
+      signingIn: false,
+    });
+  }
+
+  override onClose(): void {
+    this.resendTimer.stop();
+  }
+
+  // ---- Inputs ----
+
+  setMobile(v: string): void {
+    this.mobile = v;
+  }
+  setPassword(v: string): void {
+    this.password = v;
+  }
+  setConfirmPassword(v: string): void {
+    this.confirmPassword = v;
+  }
+  setVerificationCode(v: string): void {
+    this.verificationCode = v;
+  }
+  toggleAgree(): void {
+    this.isAgree = !this.isAgree;
+  }
+  toggleObscure(): void {
+    this.isObscure = !this.isObscure;
+  }
+  /** To the SMS form; the password input is emptied. */
+  showSmsForm(): void {
+    this.password = '';
+    this.loginType = 1;
+  }
+  /** To the password form; the code input is emptied. */
+  showPasswordForm(): void {
+    this.verificationCode = '';
+    this.loginType = 0;
+  }
+
+  // ---- Checks ----
+
+  _checkMobile(): boolean {
+    this.isMobileValid = this.mobile.length >= 11 && this.mobile.startsWith('1');
+    return this.isMobileValid;
+  }
+
+  _checkAgreement(): boolean {
+    if (!this.isAgree) showToast('请同意隐私政策以及用户协议');
+    return this.isAgree;
+  }
+
+  _checkPassword(): boolean {
+    this.isPasswordValid = this.password !== '';
+    return this.isPasswordValid;
+  }
+
+  _checkVerificationCode(): boolean {
+    this.isCodeValid = this.verificationCode.length >= 6;
+    return this.isCodeValid;
+  }
+
+  checkUpdatePassword(): boolean {
+    this.isPasswordValid = NEW_PASSWORD.test(this.password);
+    return this.isPasswordValid;
+  }
+
+  checkConfirmPasswordFun(): boolean {
+    this.isConfirmValid = this.confirmPassword !== '' && this.confirmPassword === this.password;
+    return this.isConfirmValid;
+  }
+
+  // ---- Sign-in ----
+
+  async passwordLogin(): Promise<void> {
+    if (!this._checkMobile() || !this._checkAgreement() || !this._checkPassword()) return;
+    await this.signIn(async () => {
+      const service = await api();
+      return service.passwordLogin(this.mobile, this.password);
+    });
+  }
+
+  async verificationCodeLogin(): Promise<void> {
+    if (!this._checkMobile() || !this._checkAgreement() || !this._checkVerificationCode()) return;
+    await this.signIn(
+      async () => {
+        const service = await api();
+        return service.verificationCodeLogin(this.mobile, this.verificationCode);
+      },
+      () => noWait(this.blindBoxPageController.getBlindboxActivityProducts()),
+    );
+  }
+
+  private async signIn(
+    request: () => Promise<{ meta?: { access_token?: string } }>,
+    afterStart?: () => void,
+  ): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      const reply = await request();
+      const token = reply.meta?.access_token;
+      if (token === undefined) throw new Error('login: the reply has no access token');
+      const success = this._loginSuccess(token);
+      afterStart?.();
+      await success;
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  async _loginSuccess(token: string): Promise<void> {
+    // The login route is looked up first: a later close must not take the screen below.
+    const entry = this.ownRoute();
+    await CacheEncryptionDecryptUtil.saveStringCacheEncryption(token);
+    await this.commonPageController.checkLogin();
+    closeRoute(entry);
+  }
+
+  /** The route this controller belongs to (the login page). */
+  private ownRoute(): RouteEntry | undefined {
+    return Nav.stack.find((e) => e.controllers.includes(this));
+  }
+
+  // ---- SMS codes ----
+
+  checkAndGetCode(): void {
+    if (!this._checkMobile() || !this._checkAgreement()) return;
+    noWait(this.getSmsCode('login'));
+  }
+
+  async getSmsCode(type: string): Promise<void> {
+    const service = await api();
+    if (await service.getVerificationCode(this.mobile, type)) {
+      showToast('发送成功');
+      this.reCountDown();
+    }
+  }
+
+  reCountDown(): void {
+    this.resendTimer.start();
+  }
+
+  private onCountDownTick(leftMs: number): void {
+    runInAction(() => {
+      const seconds = Math.floor(leftMs / 1000);
+      this.countDown = seconds === 0 ? RESEND_SECONDS : seconds;
+    });
+  }
+
+  // ---- Login-password change ----
+
+  async editPassword(): Promise<void> {
+    if (
+      !this.checkUpdatePassword() ||
+      !this.checkConfirmPasswordFun() ||
+      !this._checkVerificationCode()
+    ) {
+      return;
+    }
+    const service = await api();
+    if (await service.editPassword(this.password, this.verificationCode)) {
+      Nav.back();
+      showToast('修改成功');
+    }
+  }
+}
+
+/** Closes one route entry wherever it stands; nothing when it is already gone. */
+function closeRoute(entry: RouteEntry | undefined): void {
+  if (!entry || !Nav.stack.includes(entry)) return;
+  if (Nav.top === entry) {
+    Nav.back();
+    return;
+  }
+  // Not on top (a screen was opened over it): take only this entry out.
+  (Nav as unknown as { removeEntry(e: RouteEntry, result: unknown): void }).removeEntry(
+    entry,
+    undefined,
+  );
+}

@@ -1,0 +1,61 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Controller, Get, Nav } from '../../toolkit';
+import { platform } from '../../platform';
+import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
+import { CommonPageController, noWait } from '../common_controller/common_page_controller';
+import { UserAgreementDialog } from '../../common/user_agreement_dialog';
+
+/** Opens the store, reads the agreement flag and the version, then the frame or the agreement. */
+export class StartPageController extends Controller {
+  readonly commonPageController = Get.find(CommonPageController);
+  /** Set when a start step failed; the start page then offers a retry. */
+  failed = false;
+
+  constructor() {
+    super();
+    makeAutoObservable(this, { commonPageController: false });
+  }
+
+  override async onReady(): Promise<void> {
+    try {
+      await CacheEncryptionDecryptUtil.create();
+    } catch (e) {
+      this.fail(e);
+      return;
+    }
+    noWait(this.initStart());
+  }
+
+  async initStart(): Promise<void> {
+    try {
+      const consented = await CacheEncryptionDecryptUtil.getBoolCacheEncryption();
+      const version = await platform.appInfo.version();
+      const deviceType = platform.appInfo.deviceType() === 'IOS' ? 'IOS' : 'Android';
+      const common = this.commonPageController;
+      runInAction(() => {
+        common.appVersion = version;
+        common.deviceType = deviceType;
+      });
+      if (!consented) {
+        void UserAgreementDialog.show();
+        return;
+      }
+      await common.getVersionMsg();
+      noWait(common.checkLogin());
+      void Nav.replaceAll(common.isReview ? '/reviewCommonPage' : '/commonPage');
+    } catch (e) {
+      this.fail(e);
+    }
+  }
+
+  /** Runs the start sequence again after a failure. */
+  retry(): void {
+    this.failed = false;
+    void this.onReady();
+  }
+
+  private fail(e: unknown): void {
+    console.error(e);
+    runInAction(() => (this.failed = true));
+  }
+}

@@ -1,0 +1,148 @@
+import { lazyPage, type GetPage } from '../toolkit';
+import { RouteAuthMiddleware } from '../middleware/router_auth';
+import { StartPage } from '../views/start_page/start_page';
+
+const placeholders = () => import('../views/placeholder/placeholder_pages');
+
+type Pages = Awaited<ReturnType<typeof placeholders>>;
+type PlaceholderName = Exclude<keyof Pages, 'PlaceholderPage' | 'ReviewCommonPage'>;
+
+/** A route whose page is still the minimal page of its class name. */
+const placeholder = (
+  name: string,
+  cls: PlaceholderName,
+  guarded: boolean,
+  children?: GetPage[],
+): GetPage => ({
+  name,
+  ...lazyPage(placeholders, (m) => {
+    const Page = m[cls];
+    return <Page />;
+  }),
+  ...(guarded ? { middlewares: [new RouteAuthMiddleware()] } : {}),
+  ...(children ? { children } : {}),
+});
+
+const G = true;
+const OPEN = false;
+
+/** The routes below a frame; the review frame's tree leaves out the blind-box routes. */
+function frameChildren(withBlindBox: boolean): GetPage[] {
+  return [
+    placeholder('/searchPage', 'SearchPage', OPEN, [
+      placeholder('/searchRecordPage', 'SearchRecordPage', OPEN),
+    ]),
+    placeholder('/goodDetailPage', 'GoodDetailPage', OPEN, [
+      placeholder('/storeConfirmOrderPage', 'StoreConfirmOrderPage', G, [
+        placeholder('/storeOrderPayPage', 'StoreOrderPayPage', G),
+      ]),
+    ]),
+    {
+      name: '/loginPage',
+      ...lazyPage(
+        () => import('../views/login/login_page'),
+        (m) => <m.LoginPage />,
+      ),
+    },
+    placeholder('/myInfoPage', 'MyInfoPage', G, [
+      placeholder('/aboutUsPage', 'AboutUsPage', OPEN),
+      placeholder('/updatePasswordPage', 'UpdatePasswordPage', G),
+      placeholder('/authenticationPage', 'AuthenticationPage', G),
+      placeholder('/addressListPage', 'AddressListPage', G, [
+        placeholder('/addEditAddressPage', 'AddEditAddressPage', G, [
+          placeholder('/AddressProvince', 'AddressProvince', G),
+          placeholder('/addressCity', 'AddressCity', G),
+          placeholder('/addressArea', 'AddressArea', G),
+        ]),
+      ]),
+      placeholder('/updatePayPassowrdPage', 'UpdatePayPassowrdPage', G),
+      placeholder('/bankPage', 'BankPage', G, [
+        placeholder('/commonBankPage', 'CommonBankPage', G, [
+          placeholder('/addPayBankSuccessPage', 'AddPayBankSuccessPage', OPEN),
+          placeholder('/addPayBankErrorPage', 'AddPayBankErrorPage', OPEN),
+        ]),
+        placeholder('/editReceivingBankCardPage', 'EditReceivingBankCardPage', G),
+        placeholder('/payBankDetailPage', 'PayBankDetailPage', G),
+      ]),
+    ]),
+    placeholder('/storeOrderPage', 'StoreOrderPage', G, [
+      placeholder('/storeOrderDetailPage', 'StoreOrderDetailPage', G),
+    ]),
+    placeholder('/spaceStatisticsPage', 'SpaceStatisticsPage', G, [
+      placeholder('/spaceStatisticsDetailPage', 'SpaceStatisticsDetailPage', G),
+    ]),
+    placeholder('/activityGoodPage', 'ActivityGoodPage', OPEN),
+    placeholder('/upgradesPage', 'UpgradesPage', G),
+    {
+      name: '/articleDetailPage',
+      ...lazyPage(
+        () => import('../views/article/article_detail_page'),
+        (m) => <m.ArticleDetailPage />,
+      ),
+    },
+    placeholder('/feedbackPage', 'FeedbackPage', G),
+    placeholder('/invitationPosterPage', 'InvitationPosterPage', G),
+    placeholder('/seckillPage', 'SeckillPage', G, [
+      placeholder('/seckillDetailPage', 'SeckillDetailPage', G),
+    ]),
+    ...(withBlindBox
+      ? [
+          placeholder('/blindBoxPage', 'BlindBoxPage', G, [
+            placeholder('/blindBoxDetailPage', 'BlindBoxDetailPage', G, [
+              placeholder('/blindBoxConfirmOrderPage', 'BlindBoxConfirmOrderPage', G),
+            ]),
+          ]),
+        ]
+      : []),
+    placeholder('/seckillOrderPage', 'SeckillOrderPage', G, [
+      placeholder('/seckillOrderDetailPage', 'SeckillOrderDetailPage', G, [
+        placeholder('/takeDeliveryPage', 'TakeDeliveryPage', G),
+      ]),
+    ]),
+    placeholder('/myCommodityPage', 'MyCommodityPage', G, [
+      placeholder('/replacementShelfPage', 'ReplacementShelfPage', G),
+    ]),
+    placeholder('/seckillOrderPayPage', 'SeckillOrderPayPage', G),
+    placeholder('/withdrawalPage', 'WithdrawalPage', G),
+    placeholder('/recoveryPage', 'RecoveryPage', G),
+    placeholder('/giftPage', 'GiftPage', G),
+    placeholder('/giftOrderPage', 'GiftOrderPage', G, [
+      placeholder('/giftOrderDetailPage', 'GiftOrderDetailPage', G),
+    ]),
+    placeholder('/paySuccessPage', 'PaySuccessPage', G),
+  ];
+}
+
+function buildRouters(): GetPage[] {
+  return [
+    { name: '/startPage', page: () => <StartPage /> },
+    {
+      name: '/commonPage',
+      ...lazyPage(
+        () => import('../views/common_page/common_page'),
+        (m) => <m.CommonPage />,
+      ),
+      children: frameChildren(true),
+    },
+    {
+      name: '/reviewCommonPage',
+      ...lazyPage(placeholders, (m) => <m.ReviewCommonPage />),
+      children: frameChildren(false),
+    },
+  ];
+}
+
+let routers: GetPage[] | undefined;
+
+/** The app's one route table, made on first use (after the sign-in controller is registered). */
+export class AppPages {
+  static get routers(): GetPage[] {
+    routers ??= buildRouters();
+    return routers;
+  }
+
+  /** Tests only: make the table anew with the controllers now registered. */
+  static reset(): void {
+    routers = undefined;
+  }
+}

@@ -1,0 +1,85 @@
+import { Nav } from '../../toolkit';
+import css from './placeholder_pages.module.css';
+
+/** A screen that is still to be built: an app bar with its class name over an empty body. */
+export function PlaceholderPage({
+  name,
+  showLeading = true,
+}: {
+  name: string;
+  showLeading?: boolean;
+}) {
+  return (
+    <div className={css.page} data-page={name}>
+      <div className={css.bar}>
+        {showLeading && (
+          <button type="button" className={css.back} aria-label="返回" onClick={() => Nav.back()}>
+            ‹
+          </button>
+        )}
+        <span>{name}</span>
+      </div>
+      <div className={css.body} />
+    </div>
+  );
+}
+
+const screen = (name: string) => () => <PlaceholderPage name={name} />;
+const tab = (name: string) => () => <PlaceholderPage name={name} showLeading={false} />;
+
+// Tab pages of the frames.
+export const HomePage = tab('HomePage');
+export const CooperationPage = tab('CooperationPage');
+export const BlindBoxPage = screen('BlindBoxPage');
+export const BlindBoxTab = tab('BlindBoxPage');
+export const ServicePage = tab('ServicePage');
+export const MyPage = tab('MyPage');
+export const MyPageTemp = tab('MyPageTemp');
+
+export const SearchPage = screen('SearchPage');
+export const SearchRecordPage = screen('SearchRecordPage');
+export const GoodDetailPage = screen('GoodDetailPage');
+export const StoreConfirmOrderPage = screen('StoreConfirmOrderPage');
+export const StoreOrderPayPage = screen('StoreOrderPayPage');
+export const MyInfoPage = screen('MyInfoPage');
+export const AboutUsPage = screen('AboutUsPage');
+export const UpdatePasswordPage = screen('UpdatePasswordPage');
+export const AuthenticationPage = screen('AuthenticationPage');
+export const AddressListPage = screen('AddressListPage');
+export const AddEditAddressPage = screen('AddEditAddressPage');
+export const AddressProvince = screen('AddressProvince');
+export const AddressCity = screen('AddressCity');
+export const AddressArea = screen('AddressArea');
+export const UpdatePayPassowrdPage = screen('UpdatePayPassowrdPage');
+export const BankPage = screen('BankPage');
+export const CommonBankPage = screen('CommonBankPage');
+export const AddPayBankSuccessPage = screen('AddPayBankSuccessPage');
+export const AddPayBankErrorPage = screen('AddPayBankErrorPage');
+export const EditReceivingBankCardPage = screen('EditReceivingBankCardPage');
+export const PayBankDetailPage = screen('PayBankDetailPage');
+export const StoreOrderPage = screen('StoreOrderPage');
+export const StoreOrderDetailPage = screen('StoreOrderDetailPage');
+export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
+export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
+export const ActivityGoodPage = screen('ActivityGoodPage');
+export const UpgradesPage = screen('UpgradesPage');
+export const FeedbackPage = screen('FeedbackPage');
+export const InvitationPosterPage = screen('InvitationPosterPage');
+export const SeckillPage = screen('SeckillPage');
+export const SeckillDetailPage = screen('SeckillDetailPage');
+export const BlindBoxDetailPage = screen('BlindBoxDetailPage');
+export const BlindBoxConfirmOrderPage = screen('BlindBoxConfirmOrderPage');
+export const SeckillOrderPage = screen('SeckillOrderPage');
+export const SeckillOrderDetailPage = screen('SeckillOrderDetailPage');
+export const TakeDeliveryPage = screen('TakeDeliveryPage');
+export const MyCommodityPage = screen('MyCommodityPage');
+export const ReplacementShelfPage = screen('ReplacementShelfPage');
+export const SeckillOrderPayPage = screen('SeckillOrderPayPage');
+export const WithdrawalPage = screen('WithdrawalPage');
+export const RecoveryPage = screen('RecoveryPage');
+export const GiftPage = screen('GiftPage');
+export const GiftOrderPage = screen('GiftOrderPage');
+export const GiftOrderDetailPage = screen('GiftOrderDetailPage');
+export const PaySuccessPage = screen('PaySuccessPage');
+
+export { ReviewCommonPage } from './review_common_page';

@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Get } from '../../toolkit';
+import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
+import { TabBar, TabBody, TabItem, tabCss as css } from '../common_page/tab_bar';
+import { HomePage, MyPageTemp, ServicePage } from './placeholder_pages';
+import homeIcon from '../../assets/icons/icon_common_home.svg';
+import homeSelectedIcon from '../../assets/icons/icon_common_home_selected.svg';
+import serviceIcon from '../../assets/icons/icon_service.svg';
+import serviceSelectedIcon from '../../assets/icons/icon_service_selected.svg';
+import meIcon from '../../assets/icons/icon_common_me.svg';
+import meSelectedIcon from '../../assets/icons/icon_common_me_selected.svg';
+
+const ITEMS = [
+  { label: '首页', icon: homeIcon, selected: homeSelectedIcon },
+  { label: '客服', icon: serviceIcon, selected: serviceSelectedIcon },
+  { label: '我的', icon: meIcon, selected: meSelectedIcon },
+];
+
+/** The three-tab frame of review mode, with minimal tab pages. */
+export const ReviewCommonPage = observer(function ReviewCommonPage() {
+  const [controller] = useState(() => Get.find(CommonPageController));
+  const [pages] = useState(() => [
+    <HomePage key="0" />,
+    <ServicePage key="1" />,
+    <MyPageTemp key="2" />,
+  ]);
+
+  useEffect(() => {
+    controller.checkAppVersion({ showLoading: false }).catch((e: unknown) => console.error(e));
+  }, [controller]);
+
+  const index = controller.currentIndex;
+  return (
+    <div className={css.frame} data-testid="review-common-page">
+      <TabBody pages={pages} index={index} />
+      <TabBar>
+        {ITEMS.map((item, i) => (
+          <TabItem
+            key={i}
+            icon={index === i ? item.selected : item.icon}
+            label={item.label}
+            onTap={() => controller.setCurrentIndex(i)}
+          />
+        ))}
+      </TabBar>
+    </div>
+  );
+});
