@@ -170,16 +170,17 @@ export const standIn = {
   reset: () => control('reset', {}),
   /** The next reply(ies) of a path get this status and message. */
   force: (reply: ForcedReply) => control('force', reply),
-  delay: (path: string, ms: number) => control('delay', { path, ms }),
+  /** Later replies of a path wait ms (0 ends the delay). */
+  delay: (path: string, ms: number, times?: number) => control('delay', { path, ms, times }),
   /** The next request of a path loses its connection. */
-  drop: (path: string) => control('drop', { path }),
+  drop: (path: string, times?: number) => control('drop', { path, times }),
   /** Merges fields into the version record (update offer, forced update, is_review). */
   version: (fields: Record<string, unknown>) => control('version', fields),
   /** Recent requests, oldest first. */
   requests: async (path?: string): Promise<RecordedRequest[]> => {
     const reply = (await control('requests')) as
-      RecordedRequest[] | { requests: RecordedRequest[] };
-    const list = Array.isArray(reply) ? reply : reply.requests;
+      RecordedRequest[] | { data?: RecordedRequest[]; requests?: RecordedRequest[] };
+    const list = Array.isArray(reply) ? reply : (reply.data ?? reply.requests ?? []);
     return path === undefined ? list : list.filter((r) => r.path === path);
   },
 };
