@@ -1,0 +1,531 @@
+import 'fake-indexeddb/auto';
+import { createHash } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import axios, { AxiosError, type AxiosAdapter } from 'axios';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { isLosslessNumber } from 'lossless-json';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { AppConfig } from '../config/app_config';
+import { settings } from '../config/settings';
+import { CommonPageController } from '../controllers/common_controller/common_page_controller';
+import { setPlatform } from '../platform';
+import { Get, Loading, Nav, Overlay } from '../toolkit';
+import { CacheEncryptionDecryptUtil as Store } from '../vel_common_utils/cache_encryption_decrypt_util';
+import { memoryStore } from '../vel_common_utils/testing/memory_store';
+import { HttpUtil, LOGIN_ROUTE } from './http_util';
+import { cacheKey, ResponseCache } from './response_cache';
+
+interface Seen {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  fields?: Record<string, string>;
+  files?: { field: string; filename: string; size: number }[];
+  spinner: boolean;
+}
+
+interface Planned {
+  status: number;
+  body: string;
+  type?: string;
+}
+
+let server: FastifyInstance;
+let seen: Seen[] = [];
+const plans = new Map<string, Planned>();
+let controller: CommonPageController;
+let log: MockInstance<typeof console.log>;
+
+const printed = () => log.mock.calls.map((c) => c.join(' '));
+const hex = (alg: string, s: string) => createHash(alg).update(s, 'utf8').digest('hex');
+const reference = (q: Record<string, string>) => {
+  const text = Object.keys(q)
+    .filter((k) => k !== 'signature')
+    .sort()
+    .map((k) => k + q[k])
+    .join('');
+  return hex('sha1', hex('md5', text + settings().signSuffix));
+};
+const plan = (path: string, p: Planned) => plans.set(path, p);
+const json = (v: unknown) => JSON.stringify(v);
+
+beforeAll(async () => {
+  server = Fastify();
+  await server.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE'] });
+  await server.register(multipart);
+  server.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, body),
+  );
+  server.route({
+    method: ['GET', 'POST', 'PUT', 'DELETE'],
+    url: '/*',
+    handler: async (req, reply) => {
+      const url = new URL(req.url, 'http://x');
+      const entry: Seen = {
+        method: req.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        rawQuery: url.search.slice(1),
+        headers: req.headers,
+        body: '',
+        spinner: Loading.visible,
+      };
+      if (req.isMultipart()) {
+        entry.fields = {};
+        entry.files = [];
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            const buf = await part.toBuffer();
+            entry.files.push({ field: part.fieldname, filename: part.filename, size: buf.length });
+          } else {
+            entry.fields[part.fieldname] = String(part.value);
+          }
+        }
+      } else {
+        entry.body = typeof req.body === 'string' ? req.body : '';
+      }
+      seen.push(entry);
+      const p = plans.get(url.pathname) ?? { status: 200, body: json({ ok: 1 }) };
+      return reply
+        .code(p.status)
+        .header('content-type', p.type ?? 'application/json')
+        .send(p.body);
+    },
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  AppConfig.apiHost = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+
+  setPlatform({ store: memoryStore() });
+  await Store.create();
+  controller = Get.put(new CommonPageController());
+  controller.appVersion = '1.2.3';
+  controller.deviceType = 'IOS';
+  const page = () => null;
+  Nav.configure([
+    {
+      name: '/commonPage',
+      page,
+      children: [
+        { name: '/loginPage', page },
+        {
+          name: '/myInfoPage',
+          page,
+          children: [
+            { name: '/addressListPage', page },
+            { name: '/bankPage', page },
+            { name: '/authenticationPage', page },
+          ],
+        },
+      ],
+    },
+  ]);
+  axios.defaults.adapter = 'xhr';
+});
+
+afterAll(async () => {
+  await server.close();
+  axios.defaults.adapter = undefined;
+});
+
+beforeEach(async () => {
+  seen = [];
+  plans.clear();
+  Overlay.reset();
+  Nav.reset();
+  void Nav.push('/commonPage');
+  await Store.removeByKey('TOKEN');
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('requests', () => {
+  it('sends the headers and the signed query, and parses numbers losslessly', async () => {
+    plan('/user/users/me', {
+      status: 200,
+      body: '{"data":{"n":5.0,"m":5,"big":12345678901234567890}}',
+    });
+    const body = (await HttpUtil.instance.get('/user/users/me', {
+      data: { page: 1, keyword: '红 色', ok: true },
+    })) as { data: Record<string, unknown> };
+
+    const [req] = seen;
+    expect(req.method).toBe('GET');
+    expect(req.headers['app-version']).toBe('1.2.3');
+    expect(req.headers['device-type']).toBe('IOS');
+    expect(req.headers['authorization']).toBe('');
+    expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(req.body).toBe('');
+    expect(Object.keys(req.query)).toEqual([
+      'page',
+      'keyword',
+      'ok',
+      'noncestr',
+      'timestamp',
+      'signature',
+    ]);
+    expect(req.query).toMatchObject({ page: '1', keyword: '红 色', ok: 'true' });
+    expect(req.query.noncestr).toMatch(/^[0-8]{6}$/);
+    expect(req.query.timestamp).toMatch(/^\d{10}$/);
+    expect(req.query.signature).toBe(reference(req.query));
+
+    expect(String(body.data.n)).toBe('5.0');
+    expect(isLosslessNumber(body.data.m)).toBe(true);
+    expect(String(body.data.big)).toBe('12345678901234567890');
+    expect(printed()).toContain('《/user/users/me 发起请求-------》');
+  });
+
+  it('sends the stored token as a bearer token, read per call', async () => {
+    await Store.saveStringCacheEncryption('tok-1');
+    await HttpUtil.instance.get('/a');
+    await Store.saveStringCacheEncryption('tok-2');
+    await HttpUtil.instance.post('/b', {});
+    expect(seen.map((s) => s.headers['authorization'])).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+  });
+
+  it('reads the identity headers when the call starts', async () => {
+    controller.appVersion = '9.9.9';
+    await HttpUtil.instance.get('/a');
+    controller.appVersion = '1.2.3';
+    expect(seen[0].headers['app-version']).toBe('9.9.9');
+  });
+
+  it.each([
+    ['get', () => HttpUtil.instance.get('/p', { data: { id: 3 } }), 'GET', true],
+    [
+      'get without spinner',
+      () => HttpUtil.instance.get('/p', { data: { id: 3 }, loading: false }),
+      'GET',
+      false,
+    ],
+    ['post', () => HttpUtil.instance.post('/p', { id: 3 }), 'POST', true],
+    ['put', () => HttpUtil.instance.put('/p', { data: { id: 3 } }), 'PUT', true],
+    ['del', () => HttpUtil.instance.del('/p', { data: { id: 3 } }), 'DELETE', true],
+  ])('%s: query only, no body, spinner while running', async (_, call, method, spinner) => {
+    expect(await call()).toEqual({ ok: expect.anything() });
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method, path: '/p', body: '', spinner });
+    expect(seen[0].query.id).toBe('3');
+    expect(seen[0].query.signature).toBe(reference(seen[0].query));
+    expect(Loading.visible).toBe(false);
+  });
+
+  it('signs a verb called without a query', async () => {
+    await HttpUtil.instance.put('/p');
+    await HttpUtil.instance.del('/p');
+    for (const s of seen)
+      expect(Object.keys(s.query)).toEqual(['noncestr', 'timestamp', 'signature']);
+  });
+
+  it('never changes the caller map', async () => {
+    const data = { id: 1 };
+    await HttpUtil.instance.post('/p', data);
+    expect(data).toEqual({ id: 1 });
+  });
+
+  it('uploads the form in the body; the query carries only the signing keys', async () => {
+    const form = new FormData();
+    form.append('image', new File([new Uint8Array(10)], 'card.jpg', { type: 'image/jpeg' }));
+    form.append('module', 'identity');
+    form.append('style', '2');
+    await HttpUtil.instance.formPost(form);
+    const [req] = seen;
+    expect(req).toMatchObject({ method: 'POST', path: '/system/upload', spinner: true });
+    expect(String(req.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(Object.keys(req.query)).toEqual(['noncestr', 'timestamp', 'signature']);
+    expect(req.query.signature).toBe(reference(req.query));
+    expect(req.fields).toEqual({ module: 'identity', style: '2' });
+    expect(req.files).toEqual([{ field: 'image', filename: 'card.jpg', size: 10 }]);
+    expect(printed()).toContain('《/system/upload 发起请求-------》');
+  });
+
+  it('masks secrets in the request log', async () => {
+    await Store.saveStringCacheEncryption('secret-token');
+    await HttpUtil.instance.get('/pay', {
+      data: {
+        password: '654321',
+        verification_code: '112233',
+        card_number: '6222000011112222',
+        identity_number: '11010119900101001X',
+        order_sn: 'SN1',
+      },
+    });
+    const all = printed().join('\n');
+    for (const secret of [
+      'secret-token',
+      '654321',
+      '112233',
+      '6222000011112222',
+      '11010119900101001X',
+    ]) {
+      expect(all).not.toContain(secret);
+    }
+    expect(all).toContain('SN1');
+    expect(all).toContain('******');
+  });
+
+  it('fails a query with a null value as an unknown failure, sending nothing', async () => {
+    expect(await HttpUtil.instance.get('/p', { data: { id: null } })).toBeNull();
+    expect(seen).toHaveLength(0);
+    expect(printed()).toContain('......未知错误');
+    expect(Loading.visible).toBe(false);
+  });
+
+  it('passes a failing token read to the caller', async () => {
+    vi.spyOn(Store, 'getStringCacheEncryption').mockRejectedValue(new Error('store broken'));
+    await expect(HttpUtil.instance.get('/p')).rejects.toThrow('store broken');
+    expect(seen).toHaveLength(0);
+  });
+
+  it('yields the body of 201 and treats 304 as an error status', async () => {
+    plan('/created', { status: 201, body: json({ id: 7 }) });
+    expect(String(((await HttpUtil.instance.post('/created', {})) as { id: unknown }).id)).toBe(
+      '7',
+    );
+    // The test window's request object stalls on a 304, so this reply comes from an adapter.
+    axios.defaults.adapter = async (config) => {
+      const response = { data: '', status: 304, statusText: '', headers: {}, config };
+      if (config.validateStatus?.(304)) return response;
+      throw new AxiosError(
+        'Request failed with status code 304',
+        'ERR_BAD_REQUEST',
+        config,
+        null,
+        response,
+      );
+    };
+    try {
+      expect(await HttpUtil.instance.get('/same')).toBeNull();
+    } finally {
+      axios.defaults.adapter = 'xhr';
+    }
+    expect(printed()).toContain('......出现异常');
+  });
+
+  it('has no server address before the entry sets one', async () => {
+    const host = AppConfig.apiHost;
+    AppConfig.apiHost = '';
+    try {
+      expect(await HttpUtil.instance.get('/p')).toBeNull();
+    } finally {
+      AppConfig.apiHost = host;
+    }
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('error statuses', () => {
+  const toastText = () => Overlay.toast?.content;
+
+  it.each([
+    [301, '/commonPage/myInfoPage/addressListPage', { isSelectAddress: false }],
+    [302, '/commonPage/myInfoPage/bankPage', {}],
+    [305, '/commonPage/myInfoPage/authenticationPage', {}],
+  ])('%i opens %s and shows the message', async (status, route, args) => {
+    plan('/x', { status, body: json({ message: '请先完善资料' }) });
+    expect(await HttpUtil.instance.get('/x')).toBeNull();
+    await vi.waitFor(() => expect(toastText()).toBe('请先完善资料'));
+    expect(Nav.currentRoute).toBe(route);
+    expect(Nav.arguments).toEqual(args);
+    expect(seen[0].headers['location']).toBeUndefined();
+    expect(printed()).toContain('......出现异常');
+  });
+
+  it('401 removes the token before the toast, re-checks and opens the login page', async () => {
+    await Store.saveStringCacheEncryption('old');
+    const check = vi.spyOn(controller, 'checkLogin');
+    const remove = vi.spyOn(Store, 'removeByKey');
+    const toast = vi.spyOn(Overlay, 'showToast');
+    plan('/me', { status: 401, body: json({ message: '请重新登录' }) });
+    expect(await HttpUtil.instance.get('/me')).toBeNull();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('请重新登录', undefined));
+    expect(remove).toHaveBeenCalledWith('TOKEN');
+    expect(remove.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0]);
+    expect(await Store.getStringCacheEncryption()).toBe('');
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(Nav.currentRoute).toBe(LOGIN_ROUTE);
+  });
+
+  it('opens the login page once for two 401 replies, and not when it is on top', async () => {
+    plan('/me', { status: 401, body: json({ message: 'x' }) });
+    await Promise.all([HttpUtil.instance.get('/me'), HttpUtil.instance.post('/me', {})]);
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe(LOGIN_ROUTE));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/commonPage', LOGIN_ROUTE]);
+    await HttpUtil.instance.get('/me');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/commonPage', LOGIN_ROUTE]);
+  });
+
+  it.each([
+    ['an HTML page', '<html>bad gateway</html>', 'text/html'],
+    ['an object without message', json({ code: 1 }), 'application/json'],
+    ['a null message', json({ message: null }), 'application/json'],
+    ['an array', json(['message']), 'application/json'],
+  ])('shows no toast for %s, but still navigates', async (_, body, type) => {
+    plan('/x', { status: 302, body, type });
+    expect(await HttpUtil.instance.get('/x')).toBeNull();
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/commonPage/myInfoPage/bankPage'));
+    expect(Overlay.toast).toBeNull();
+  });
+
+  it('shows a numeric message as its text', async () => {
+    plan('/x', { status: 500, body: '{"message":5.0}' });
+    await HttpUtil.instance.get('/x');
+    await vi.waitFor(() => expect(toastText()).toBe('5.0'));
+  });
+
+  it('dismisses the shared spinner on an error status even for a get without spinner', async () => {
+    plan('/x', { status: 500, body: json({ message: 'boom' }) });
+    Loading.show();
+    expect(await HttpUtil.instance.get('/x', { loading: false })).toBeNull();
+    await vi.waitFor(() => expect(toastText()).toBe('boom'));
+    expect(Loading.visible).toBe(false);
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    [
+      'a connect time-out',
+      (c: never) => new AxiosError('timeout of 45000ms exceeded', 'ECONNABORTED', c),
+      false,
+      '......连接超时',
+    ],
+    [
+      'a receive time-out',
+      (c: never) => new AxiosError('timeout of 45000ms exceeded', 'ECONNABORTED', c),
+      true,
+      '......响应超时',
+    ],
+    [
+      'a clarified time-out',
+      (c: never) => new AxiosError('timeout of 45000ms exceeded', 'ETIMEDOUT', c),
+      false,
+      '......连接超时',
+    ],
+    [
+      'a cancel',
+      (c: never) => new AxiosError('canceled', 'ERR_CANCELED', c),
+      false,
+      '......请求取消.....',
+    ],
+    [
+      'no network',
+      (c: never) => new AxiosError('Network Error', 'ERR_NETWORK', c),
+      false,
+      '......未知错误',
+    ],
+  ])('%s prints its line, ends the spinner and yields null', async (_, make, received, line) => {
+    const adapter: AxiosAdapter = async (config) => {
+      if (received) config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false });
+      throw make(config as never);
+    };
+    axios.defaults.adapter = adapter;
+    try {
+      expect(await HttpUtil.instance.post('/p', {})).toBeNull();
+    } finally {
+      axios.defaults.adapter = 'xhr';
+    }
+    expect(printed()).toContain(line);
+    expect(Loading.visible).toBe(false);
+    expect(Overlay.toast).toBeNull();
+  });
+
+  it('sets 45 s time-outs', () => {
+    expect(HttpUtil.instance.options.timeout).toBe(45000);
+  });
+
+  it('an unreachable host prints the unknown line, with or without spinner', async () => {
+    const host = AppConfig.apiHost;
+    AppConfig.apiHost = 'http://127.0.0.1:1';
+    try {
+      Loading.show();
+      expect(await HttpUtil.instance.get('/p', { loading: false })).toBeNull();
+      expect(Loading.visible).toBe(true);
+      Loading.dismiss();
+      expect(await HttpUtil.instance.get('/p')).toBeNull();
+      expect(Loading.visible).toBe(false);
+    } finally {
+      AppConfig.apiHost = host;
+    }
+    expect(printed().filter((l) => l === '......未知错误')).toHaveLength(2);
+  });
+});
+
+describe('response cache', () => {
+  const fixed = { noncestr: '000000', timestamp: 1700000000, signature: 'fixed' };
+  beforeEach(() => ResponseCache.clear());
+
+  it('serves a stored reply of the same key after a failed get', async () => {
+    plan('/list', { status: 200, body: json({ v: 1 }) });
+    expect(await HttpUtil.instance.get('/list', { data: { ...fixed, page: 1 } })).toEqual({
+      v: expect.anything(),
+    });
+    plan('/list', { status: 500, body: json({ message: 'down' }) });
+    const again = (await HttpUtil.instance.get('/list', { data: { ...fixed, page: 1 } })) as {
+      v: unknown;
+    };
+    expect(String(again.v)).toBe('1');
+    // A different query has no stored reply.
+    expect(await HttpUtil.instance.get('/list', { data: { ...fixed, page: 2 } })).toBeNull();
+  });
+
+  it('stores only successful gets, never one carrying a password or code', async () => {
+    const url = (q: string) =>
+      `${AppConfig.apiHost}/pay?${q}&noncestr=000000&timestamp=1700000000&signature=fixed`;
+    await HttpUtil.instance.get('/pay', { data: { order_sn: 'A', ...fixed } });
+    await HttpUtil.instance.get('/pay', { data: { password: '123456', ...fixed } });
+    await HttpUtil.instance.get('/pay', { data: { verification_code: '123456', ...fixed } });
+    await HttpUtil.instance.post('/pay', { order_sn: 'B', ...fixed });
+    await vi.waitFor(async () =>
+      expect(await ResponseCache.get(cacheKey('GET', url('order_sn=A'))!)).toBeDefined(),
+    );
+    expect(await ResponseCache.get(cacheKey('GET', url('password=123456'))!)).toBeUndefined();
+    expect(
+      await ResponseCache.get(cacheKey('GET', url('verification_code=123456'))!),
+    ).toBeUndefined();
+    expect(await ResponseCache.get(cacheKey('GET', url('order_sn=B'))!)).toBeUndefined();
+  });
+
+  it('expires after 7 days and keeps at most 100 replies in memory', async () => {
+    const now = Date.now();
+    await ResponseCache.put(
+      { key: 'k', status: 200, statusText: 'OK', headers: {}, body: '{}' },
+      now,
+    );
+    expect(await ResponseCache.get('k', now + 7 * 86400_000)).toBeDefined();
+    expect(await ResponseCache.get('k', now + 7 * 86400_000 + 1)).toBeUndefined();
+    for (let i = 0; i < 120; i++) {
+      await ResponseCache.put({
+        key: `m${i}`,
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        body: '{}',
+      });
+    }
+    expect(ResponseCache.memorySize()).toBe(100);
+    // Older ones are still in the database.
+    expect(await ResponseCache.get('m0')).toBeDefined();
+  });
+});
