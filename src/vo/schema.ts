@@ -81,7 +81,7 @@ function fail(expected: string, raw: unknown): never {
 
 /** A real as text that reads back as a real: keeps a point or an exponent (100 gives 100.0). */
 export function realText(value: number): string {
-  const text = String(value);
+  const text = Object.is(value, -0) ? '-0' : String(value);
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
