@@ -1,0 +1,22 @@
+import { startServer } from './app';
+import { signSuffixSetting } from './config';
+import { DEV_MOBILE, SMS_CODE } from './fixtures/users';
+
+const port = Number(process.env.PORT ?? 8787);
+const testMode = process.env.STANDIN_TEST_MODE === '1';
+
+const standIn = await startServer({
+  port,
+  host: process.env.HOST ?? '127.0.0.1',
+  signSuffix: signSuffixSetting(),
+  testMode,
+});
+
+console.log(`Velmora stand-in server at ${standIn.url}${testMode ? ' (test controls on)' : ''}`);
+console.log(`Development account ${DEV_MOBILE}; every SMS code is ${SMS_CODE}`);
+
+const stop = () => {
+  void standIn.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

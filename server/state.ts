@@ -1,0 +1,196 @@
+import {
+  seedAddresses,
+  seedCards,
+  seedGiftHoldings,
+  seedGiftOrders,
+  seedWithdrawals,
+} from './fixtures/account';
+import { seedArticles } from './fixtures/articles';
+import {
+  orderAddress,
+  seedActivityBanners,
+  seedBoxOrders,
+  seedPackages,
+} from './fixtures/blindbox';
+import {
+  seedAdverts,
+  seedBanners,
+  seedCategories,
+  seedGoods,
+  seedHomeActivities,
+  seedNews,
+  seedPromises,
+} from './fixtures/catalogue';
+import { seedBanks, seedRegions } from './fixtures/regions';
+import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
+import { seedTeamMembers, seedUsers } from './fixtures/users';
+import { seedVersion } from './fixtures/version';
+import { fail } from './http';
+import { buildStoreOrder } from './orders';
+import { newToken } from './secrets';
+import type { AddressRecord, Session, StoreOrder, UserRecord, VersionRecord } from './types';
+
+export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 3600;
+
+export const BOX_STATUS: Record<number, string> = {
+  1: '待付款',
+  2: '已预付',
+  3: '未中签',
+  4: '已中签',
+  5: '发货中',
+  6: '已取消',
+  8: '已完成',
+};
+
+export const STORE_STATUS: Record<number, string> = {
+  0: '未知状态',
+  1: '待付款',
+  2: '待收货',
+  3: '已完成',
+  4: '已取消',
+};
+
+function seed() {
+  const users = seedUsers();
+  const addresses = seedAddresses();
+  const packages = seedPackages();
+  const seckillProducts = seedSeckillProducts();
+  return {
+    users,
+    addresses,
+    regions: seedRegions(),
+    banks: seedBanks(),
+    cards: seedCards(),
+    withdrawals: seedWithdrawals(),
+    giftHoldings: seedGiftHoldings(),
+    giftOrders: seedGiftOrders(addresses),
+    teamMembers: seedTeamMembers(),
+    articles: seedArticles(),
+    categories: seedCategories(),
+    goods: seedGoods(),
+    banners: seedBanners(),
+    adverts: seedAdverts(),
+    news: seedNews(),
+    promises: seedPromises(),
+    homeActivities: seedHomeActivities(),
+    activityBanners: seedActivityBanners(),
+    packages,
+    boxOrders: seedBoxOrders(packages, orderAddress(addresses[0])),
+    seckillProducts,
+    holdings: seedHoldings(seckillProducts),
+    recovery: seedRecovery(seckillProducts),
+    storeOrders: [] as StoreOrder[],
+    version: seedVersion() as VersionRecord,
+    sessions: new Map<string, Session>(),
+    feedbacks: [] as { userId: number; content: string; contact: string }[],
+    upgrades: [] as { userId: number; reason: string }[],
+    locations: [] as { userId: number; [key: string]: unknown }[],
+    /** Package ids each user has reserved. */
+    reservations: new Map<number, Set<number>>(),
+    /** How often the replacement candidates were asked for ("换一批"). */
+    displacementRounds: 0,
+    nextId: 1000,
+    uploads: 500,
+  };
+}
+
+export type StateData = ReturnType<typeof seed>;
+
+/** The stand-in's whole in-memory world; `reset()` restores the seed. */
+export class State {
+  data: StateData = seed();
+  readonly startedAt = Date.now();
+
+  reset(): void {
+    this.data = seed();
+    this.data.storeOrders = seedStoreOrders(this);
+  }
+
+  constructor() {
+    this.data.storeOrders = seedStoreOrders(this);
+  }
+
+  id(): number {
+    this.data.nextId += 1;
+    return this.data.nextId;
+  }
+
+  orderSn(prefix: string): string {
+    const d = new Date();
+    const date = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    return `${prefix}${date}${String(this.id()).padStart(6, '0')}`;
+  }
+
+  // Sessions
+
+  openSession(userId: number): { token: string; expiresIn: number } {
+    const token = newToken();
+    this.data.sessions.set(token, {
+      userId,
+      expiresAt: Date.now() + TOKEN_LIFETIME_SECONDS * 1000,
+    });
+    return { token, expiresIn: TOKEN_LIFETIME_SECONDS };
+  }
+
+  userByToken(token: string): UserRecord | undefined {
+    const session = this.data.sessions.get(token);
+    if (!session) return undefined;
+    if (session.expiresAt <= Date.now()) {
+      this.data.sessions.delete(token);
+      return undefined;
+    }
+    return this.data.users.find((u) => u.id === session.userId);
+  }
+
+  closeSessionsOf(userId: number): void {
+    for (const [token, session] of this.data.sessions) {
+      if (session.userId === userId) this.data.sessions.delete(token);
+    }
+  }
+
+  userByMobile(mobile: string): UserRecord | undefined {
+    return this.data.users.find((u) => u.mobile === mobile);
+  }
+
+  // Lookups scoped to one user
+
+  address(user: UserRecord, id: number): AddressRecord {
+    const found = this.data.addresses.find((a) => a.id === id && a.user_id === user.id);
+    return found ?? fail(404, '收货地址不存在');
+  }
+
+  addressesOf(user: UserRecord): AddressRecord[] {
+    const own = this.data.addresses.filter((a) => a.user_id === user.id);
+    // Default address first, then newest first.
+    return [...own].sort((a, b) => b.is_default - a.is_default || b.id - a.id);
+  }
+}
+
+function seedStoreOrders(state: State): StoreOrder[] {
+  const address = state.data.addresses[0];
+  const goods = state.data.goods;
+  const make = (id: number, status: number, goodsIndex: number, quantity: number) => {
+    const day = `2024-06-${String(10 + id).padStart(2, '0')}`;
+    return buildStoreOrder({
+      id,
+      lineId: id * 10,
+      order_sn: `SO${day.replaceAll('-', '')}${String(100000 + id)}`,
+      userId: 1,
+      status,
+      goods: goods[goodsIndex],
+      sku: goods[goodsIndex].skus[0],
+      quantity,
+      address,
+      created_at: `${day} 15:20:00`,
+      paid_at: status === 2 || status === 3 ? `${day} 15:25:00` : '',
+    });
+  };
+  return [
+    make(1, 1, 0, 1),
+    make(2, 2, 3, 2),
+    make(3, 3, 6, 1),
+    make(4, 4, 9, 1),
+    make(5, 1, 1, 1),
+    make(6, 3, 12, 3),
+  ];
+}
