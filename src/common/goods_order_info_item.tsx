@@ -13,17 +13,19 @@ export interface GoodsOrderInfoItemProps {
 
 /** A label-value row of the order screens with an optional "复制". */
 export function GoodsOrderInfoItem({ label, value, showCopy, isBold }: GoodsOrderInfoItemProps) {
-  const copy = async () => {
-    await platform.clipboard.copy(value);
-    showToast('复制成功');
-  };
+  const copy = () =>
+    platform.clipboard.copy(value).then(
+      () => showToast('复制成功'),
+      // A refused copy is not reported as a success.
+      () => {},
+    );
   return (
     <div className={css.infoRow}>
       <span className={css.infoLabel}>{label}</span>
       <div className={css.infoEnd}>
         <span className={isBold ? css.infoValueBold : css.infoValue}>{value}</span>
         {showCopy && (
-          <ShakeProofInkWell className={css.copy} onTap={() => void copy()}>
+          <ShakeProofInkWell className={css.copy} onTap={copy}>
             复制
           </ShakeProofInkWell>
         )}
