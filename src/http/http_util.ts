@@ -173,7 +173,10 @@ export class HttpUtil {
     );
   }
 
-  async get(path: string, { data, loading = true }: { data?: QueryMap; loading?: boolean } = {}) {
+  async get(
+    path: string,
+    { data, loading = true }: { data?: QueryMap; loading?: boolean } = {},
+  ): Promise<unknown> {
     return this.send(path, { method: 'GET', params: data, velCache: true }, loading);
   }
 
