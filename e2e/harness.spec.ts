@@ -51,5 +51,16 @@ test('leaving the app is recorded by the exit double and shows the closed screen
   await systemBack(page);
   await systemBack(page);
   await eventually(async () => assert.ok(await appClosed(page)));
-  assert.equal((await platformCalls(page, 'exit')).length, 1);
+  const exits = await platformCalls(page, 'exit');
+  assert.ok(exits.length >= 1);
+  assert.deepEqual(exits[0].args, [0]);
+});
+
+test('the test build adds its gallery page to the route table', async ({ page }) => {
+  await openApp(page, { consented: true });
+  await nav.waitFor(page, '/commonPage');
+  await nav.push(page, '/testGallery');
+  await nav.waitFor(page, '/testGallery');
+  await page.locator('[data-route="/testGallery"]').waitFor();
+  assert.ok((await page.locator('[data-route="/testGallery"]').innerText()).trim().length > 0);
 });

@@ -9,7 +9,6 @@ import { spawnSync } from 'node:child_process';
 import {
   accessSync,
   constants,
-  existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
@@ -17,7 +16,7 @@ import {
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { delimiter, extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { loadEnv } from 'vite';
@@ -95,44 +94,46 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** Every file below a folder by its address path ("/assets/x.js"). */
+function readTree(root: string, base = ''): Map<string, Buffer> {
+  const files = new Map<string, Buffer>();
+  for (const entry of readdirSync(join(root, base), { withFileTypes: true })) {
+    const rel = `${base}/${entry.name}`;
+    if (entry.isDirectory()) for (const [k, v] of readTree(root, rel)) files.set(k, v);
+    else files.set(rel, readFileSync(join(root, rel)));
+  }
+  return files;
+}
+
 /**
- * Serves a built app folder; addresses without a file get index.html, into which
- * `inject` (a script text) is put before the first script.
+ * Serves a built app folder, read once at start (a later rebuild does not disturb a run).
+ * Addresses without a file get index.html, into which `inject` (a script text) is put
+ * before the first script.
  */
 export function serveStatic(
   dir: string,
   inject = '',
 ): Promise<{ url: string; close(): Promise<void> }> {
-  const root = resolve(dir);
+  const files = readTree(resolve(dir));
+  const index = files.get('/index.html');
+  if (!index) throw new Error(`No index.html in ${dir}: build the app first`);
+  const html = index.toString('utf8');
+  const at = html.indexOf('<script');
+  const tag = inject ? `<script>${inject}</script>` : '';
+  const page =
+    at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
+
   const server: Server = createServer((req, res) => {
-    let pathname: string;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = normalize(join(root, pathname));
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || !extname(file)) file = join(root, 'index.html');
-    let body: Buffer | string = readFileSync(file);
-    if (file.endsWith('index.html') && inject) {
-      const html = body.toString('utf8');
-      const at = html.indexOf('<script');
-      const tag = `<script>${inject}</script>`;
-      body =
-        at < 0
-          ? html.replace('</head>', `${tag}</head>`)
-          : html.slice(0, at) + tag + html.slice(at);
-    }
+    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    const file = files.get(pathname);
+    const found = file !== undefined && pathname !== '/index.html';
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': found
+        ? (TYPES[extname(pathname)] ?? 'application/octet-stream')
+        : TYPES['.html'],
       'Cache-Control': 'no-store',
     });
-    res.end(body);
+    res.end(found ? file : page);
   });
   return new Promise((ok) =>
     server.listen(0, '127.0.0.1', () => {
