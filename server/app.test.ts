@@ -1,20 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from './app';
+import { describe, expect, it } from 'vitest';
 import { stringify, real } from './json';
-import { Client, signParams, startTestServer, SUFFIX } from './test_client';
+import { Client, signParams, SUFFIX, standInPerFile } from './test_client';
 
-let server: StandIn;
-let client: Client;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  client = new Client(server);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  client.token = '';
-});
+const t = standInPerFile();
 
 const now = () => Math.round(Date.now() / 1000);
 const query = (q: Record<string, string>) => new URLSearchParams(q).toString();
@@ -31,26 +19,26 @@ describe('request signing', () => {
     ['no signature', (({ signature: _s, ...rest }) => rest)(signParams({ page: 1 }))],
     ['no timestamp', (({ timestamp: _t, ...rest }) => rest)(signParams({ page: 1 }))],
   ])('refuses %s with 403', async (_label, q) => {
-    const reply = await client.raw('GET', '/blindbox/package/packages', query(q));
+    const reply = await t.client.raw('GET', '/blindbox/package/packages', query(q));
     expect(reply.status).toBe(403);
     expect(reply.json).toEqual({ message: '签名错误' });
   });
 
   it('refuses a repeated key', async () => {
     const signed = query(signParams({ page: 1 }));
-    const reply = await client.raw('GET', '/blindbox/package/packages', `${signed}&page=1`);
+    const reply = await t.client.raw('GET', '/blindbox/package/packages', `${signed}&page=1`);
     expect(reply.status).toBe(403);
   });
 
   it('accepts a timestamp at the edge of the window', async () => {
-    const reply = await client.call('GET', '/system/banners', {}, { timestamp: now() - 295 });
+    const reply = await t.client.call('GET', '/system/banners', {}, { timestamp: now() - 295 });
     expect(reply.status).toBe(200);
   });
 
   it('signs decoded values in code-unit key order (camelCase keys, Chinese text, spaces)', async () => {
-    await client.login();
+    await t.client.login();
     // "adCode" < "address" < "city" < "cityCode" …, upper-case letters before "_" and lower-case.
-    const reply = await client.post('/user/locations', {
+    const reply = await t.client.post('/user/locations', {
       address: '广东省 深圳市 南山区',
       latLng: '22.54,113.93',
       country: '中国',
@@ -66,8 +54,8 @@ describe('request signing', () => {
   });
 
   it('signs an upload over the three signing keys only', async () => {
-    await client.login();
-    const reply = await client.upload({
+    await t.client.login();
+    const reply = await t.client.upload({
       image: new Blob([new Uint8Array([1, 2, 3])]),
       module: 'identity',
       style: '2',
@@ -79,8 +67,8 @@ describe('request signing', () => {
   });
 
   it('answers an upload without a picture with 422', async () => {
-    await client.login();
-    const reply = await client.upload({ module: 'identity', style: '1' });
+    await t.client.login();
+    const reply = await t.client.upload({ module: 'identity', style: '1' });
     expect(reply.status).toBe(422);
     expect(reply.json.message).toBeTruthy();
   });
@@ -97,26 +85,26 @@ describe('sign-in', () => {
   ];
 
   it.each(signedIn)('%s %s answers 401 without a token', async (method, path, params) => {
-    const reply = await client.call(method, path, params);
+    const reply = await t.client.call(method, path, params);
     expect(reply.status).toBe(401);
     expect(reply.json).toEqual({ message: '请先登录' });
   });
 
   it('answers 401 for a token that belongs to no session', async () => {
-    client.token = 'f'.repeat(64);
-    expect((await client.get('/user/users/me')).status).toBe(401);
+    t.client.token = 'f'.repeat(64);
+    expect((await t.client.get('/user/users/me')).status).toBe(401);
   });
 
   it('gives a token that signs later requests in', async () => {
-    const login = await client.post('/auth/login', {
+    const login = await t.client.post('/auth/login', {
       mobile: '13800138000',
       password: 'abc123456',
     });
     expect(login.status).toBe(200);
     expect(login.json.meta).toMatchObject({ token_type: 'Bearer' });
     expect(Number.isInteger(login.json.meta.expires_in)).toBe(true);
-    client.token = login.json.meta.access_token;
-    const me = await client.get('/user/users/me');
+    t.client.token = login.json.meta.access_token;
+    const me = await t.client.get('/user/users/me');
     expect(me.status).toBe(200);
     expect(me.json.data).toMatchObject({
       mobile: '13800138000',
@@ -133,27 +121,27 @@ describe('sign-in', () => {
     ['an unknown number', { mobile: '13000000000', password: 'abc123456' }],
     ['a wrong SMS code', { mobile: '13800138000', verification_code: '000000' }],
   ])('refuses %s with 422 and a message', async (_label, params) => {
-    const reply = await client.post('/auth/login', params);
+    const reply = await t.client.post('/auth/login', params);
     expect(reply.status).toBe(422);
     expect(typeof reply.json.message).toBe('string');
     expect(reply.json.meta).toBeUndefined();
   });
 
   it('answers 422 naming a missing required key', async () => {
-    await client.login();
-    const missing = await client.post('/user/invitations', {});
+    await t.client.login();
+    const missing = await t.client.post('/user/invitations', {});
     expect(missing.status).toBe(422);
     expect(missing.json.message).toContain('invitation_code');
   });
 
   it('creates an account on the first SMS sign-in of a number', async () => {
-    const reply = await client.post('/auth/login', {
+    const reply = await t.client.post('/auth/login', {
       mobile: '13511112222',
       verification_code: '123456',
     });
     expect(reply.status).toBe(200);
-    client.token = reply.json.meta.access_token;
-    const me = await client.get('/user/users/me');
+    t.client.token = reply.json.meta.access_token;
+    const me = await t.client.get('/user/users/me');
     expect(me.json.data).toMatchObject({
       mobile: '13511112222',
       is_pay_password: 0,
@@ -162,16 +150,16 @@ describe('sign-in', () => {
   });
 
   it('ends every session of a cancelled account', async () => {
-    const first = await client.login();
-    const second = new Client(server);
+    const first = await t.client.login();
+    const second = new Client(t.server);
     await second.login();
-    expect((await client.del('/user/users/1')).status).toBe(200);
+    expect((await t.client.del('/user/users/1')).status).toBe(200);
     for (const token of [first, second.token]) {
-      client.token = token;
-      expect((await client.get('/user/users/me')).status).toBe(401);
+      t.client.token = token;
+      expect((await t.client.get('/user/users/me')).status).toBe(401);
     }
-    client.token = '';
-    const login = await client.post('/auth/login', {
+    t.client.token = '';
+    const login = await t.client.post('/auth/login', {
       mobile: '13800138000',
       password: 'abc123456',
     });
@@ -181,73 +169,82 @@ describe('sign-in', () => {
 
 describe('test controls', () => {
   it('forces the next reply of a path once, then answers normally', async () => {
-    await client.control('force', { path: '/system/banners', status: 401, message: '登录已过期' });
-    const forced = await client.get('/system/banners');
+    await t.client.control('force', {
+      path: '/system/banners',
+      status: 401,
+      message: '登录已过期',
+    });
+    const forced = await t.client.get('/system/banners');
     expect(forced.status).toBe(401);
     expect(forced.json).toEqual({ message: '登录已过期' });
-    expect((await client.get('/system/banners')).status).toBe(200);
+    expect((await t.client.get('/system/banners')).status).toBe(200);
   });
 
   it.each([301, 302, 305])('forces %d without a Location header', async (status) => {
-    await client.control('force', { path: '/system/news', status, message: '请先完善资料' });
-    const reply = await client.get('/system/news');
+    await t.client.control('force', { path: '/system/news', status, message: '请先完善资料' });
+    const reply = await t.client.get('/system/news');
     expect(reply.status).toBe(status);
     expect(reply.headers.get('location')).toBeNull();
     expect(reply.json.message).toBe('请先完善资料');
   });
 
   it('forces a reply without "message", a raw body, and only the chosen method', async () => {
-    await client.control('force', { path: '/system/news', status: 500 });
-    expect((await client.get('/system/news')).json).toEqual({});
-    await client.control('force', {
+    await t.client.control('force', { path: '/system/news', status: 500 });
+    expect((await t.client.get('/system/news')).json).toEqual({});
+    await t.client.control('force', {
       path: '/system/news',
       status: 502,
       body: '<html>bad gateway</html>',
     });
-    const raw = await client.get('/system/news');
+    const raw = await t.client.get('/system/news');
     expect([raw.status, raw.text]).toEqual([502, '<html>bad gateway</html>']);
-    await client.control('force', { path: '/system/news', method: 'POST', status: 500, times: 2 });
-    expect((await client.get('/system/news')).status).toBe(200);
+    await t.client.control('force', {
+      path: '/system/news',
+      method: 'POST',
+      status: 500,
+      times: 2,
+    });
+    expect((await t.client.get('/system/news')).status).toBe(200);
   });
 
   it('forces a success status while the operation still answers its data', async () => {
-    await client.control('force', { path: '/system/news', status: 201 });
-    const reply = await client.get('/system/news');
+    await t.client.control('force', { path: '/system/news', status: 201 });
+    const reply = await t.client.get('/system/news');
     expect(reply.status).toBe(201);
     expect(reply.json.data.length).toBeGreaterThan(0);
   });
 
   it('drops the connection of the next request of a path', async () => {
-    await client.control('drop', { path: '/system/promises' });
-    await expect(client.get('/system/promises')).rejects.toThrow();
-    expect((await client.get('/system/promises')).status).toBe(200);
+    await t.client.control('drop', { path: '/system/promises' });
+    await expect(t.client.get('/system/promises')).rejects.toThrow();
+    expect((await t.client.get('/system/promises')).status).toBe(200);
   });
 
   it('delays replies of a path until told otherwise', async () => {
-    await client.control('delay', { path: '/system/adverts', ms: 150 });
+    await t.client.control('delay', { path: '/system/adverts', ms: 150 });
     const start = Date.now();
-    expect((await client.get('/system/adverts')).status).toBe(200);
+    expect((await t.client.get('/system/adverts')).status).toBe(200);
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
-    await client.control('delay', { path: '/system/adverts', ms: 0 });
+    await t.client.control('delay', { path: '/system/adverts', ms: 0 });
   });
 
   it('merges fields into the version record and lists recent requests', async () => {
-    await client.control('version', {
+    await t.client.control('version', {
       is_update: 1,
       forced_update: 1,
       is_review: 1,
       version: '2.0.0',
     });
-    const version = await client.get('/system/versions/latest');
+    const version = await t.client.get('/system/versions/latest');
     expect(version.json.data).toMatchObject({
       is_update: 1,
       forced_update: 1,
       is_review: 1,
       version: '2.0.0',
     });
-    expect(version.json.data.download_url).toBe(`${server.url}/static/velmora.apk`);
+    expect(version.json.data.download_url).toBe(`${t.server.url}/static/velmora.apk`);
 
-    const log = await client.raw('GET', '/__test/requests', '');
+    const log = await t.client.raw('GET', '/__test/requests', '');
     const last = log.json.data.at(-1);
     expect(last).toMatchObject({ method: 'GET', path: '/system/versions/latest' });
     expect(last.query).toHaveProperty('signature');
@@ -255,11 +252,11 @@ describe('test controls', () => {
   });
 
   it('restores the seed on reset', async () => {
-    await client.login();
-    await client.del('/user/addresses/1');
-    await client.control('reset', {});
-    await client.login();
-    const list = await client.get('/user/addresses');
+    await t.client.login();
+    await t.client.del('/user/addresses/1');
+    await t.client.control('reset', {});
+    await t.client.login();
+    const list = await t.client.get('/user/addresses');
     expect(list.json.data.map((a: { id: number }) => a.id)).toContain(1);
   });
 
@@ -277,7 +274,7 @@ describe('test controls', () => {
 
 describe('protocol details', () => {
   it('answers CORS preflights for any origin with the app headers', async () => {
-    const res = await fetch(`${server.url}/user/users/me`, {
+    const res = await fetch(`${t.server.url}/user/users/me`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:5173',
@@ -295,23 +292,23 @@ describe('protocol details', () => {
   });
 
   it('answers an unknown path with 404 and a message, without Location', async () => {
-    const reply = await client.get('/no/such/path');
+    const reply = await t.client.get('/no/such/path');
     expect(reply.status).toBe(404);
     expect(reply.json.message).toBeTruthy();
     expect(reply.headers.get('location')).toBeNull();
   });
 
   it('writes the real "total_amount" of a new blind-box order with a fraction', async () => {
-    await client.login();
-    const reply = await client.post('/blindbox/order/orders', { id: 1, address_id: 1 });
+    await t.client.login();
+    const reply = await t.client.post('/blindbox/order/orders', { id: 1, address_id: 1 });
     expect(reply.text).toContain('"total_amount":199.0');
     expect(reply.text).toContain('"paid_amount":0,');
     expect(reply.text).toContain('"payable_amount":"199.00"');
   });
 
   it('writes the whole-number amounts of a new flash-sale order as integers', async () => {
-    await client.login();
-    const reply = await client.post('/seckill/order/orders', { id: 1 });
+    await t.client.login();
+    const reply = await t.client.post('/seckill/order/orders', { id: 1 });
     expect(reply.text).toMatch(/"paid_amount":0,/);
     expect(reply.text).toMatch(/"total_amount":59,/);
   });

@@ -1,19 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from './app';
-import { Client, startTestServer } from './test_client';
+import { describe, expect, it } from 'vitest';
+import { Client, standInPerFile } from './test_client';
 
-let server: StandIn;
-let client: Client;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  client = new Client(server);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await client.login();
-});
+const t = standInPerFile({ login: true });
 
 const shanghai = {
   consignee: '王五',
@@ -27,12 +15,12 @@ const shanghai = {
 };
 
 const addressIds = async () =>
-  (await client.get('/user/addresses')).json.data.map((a: { id: number }) => a.id);
+  (await t.client.get('/user/addresses')).json.data.map((a: { id: number }) => a.id);
 
 describe('address book', () => {
   it('lists an added address with its region names, then edits and deletes it', async () => {
-    expect((await client.post('/user/addresses', shanghai)).status).toBe(200);
-    const added = (await client.get('/user/addresses')).json.data.find(
+    expect((await t.client.post('/user/addresses', shanghai)).status).toBe(200);
+    const added = (await t.client.get('/user/addresses')).json.data.find(
       (a: { consignee: string }) => a.consignee === '王五',
     );
     expect(added).toMatchObject({
@@ -41,19 +29,19 @@ describe('address book', () => {
       district_str: '徐汇区',
     });
 
-    await client.put(`/user/addresses/${added.id}`, { ...shanghai, district: 310105 });
-    const edited = (await client.get('/user/addresses')).json.data.find(
+    await t.client.put(`/user/addresses/${added.id}`, { ...shanghai, district: 310105 });
+    const edited = (await t.client.get('/user/addresses')).json.data.find(
       (a: { id: number }) => a.id === added.id,
     );
     expect(edited.district_str).toBe('长宁区');
 
-    expect((await client.del(`/user/addresses/${added.id}`)).status).toBe(200);
+    expect((await t.client.del(`/user/addresses/${added.id}`)).status).toBe(200);
     expect(await addressIds()).not.toContain(added.id);
   });
 
   it('keeps one default address', async () => {
-    await client.post('/user/addresses', { ...shanghai, is_default: 1 });
-    const list = (await client.get('/user/addresses')).json.data;
+    await t.client.post('/user/addresses', { ...shanghai, is_default: 1 });
+    const list = (await t.client.get('/user/addresses')).json.data;
     expect(list.filter((a: { is_default: number }) => a.is_default === 1)).toHaveLength(1);
     expect(list[0]).toMatchObject({ consignee: '王五', is_default: 1 });
   });
@@ -65,26 +53,27 @@ describe('address book', () => {
     ['an empty consignee', { ...shanghai, consignee: ' ' }],
   ])('refuses %s with 422', async (_label, form) => {
     const before = await addressIds();
-    const reply = await client.post('/user/addresses', form);
+    const reply = await t.client.post('/user/addresses', form);
     expect(reply.status).toBe(422);
     expect(await addressIds()).toEqual(before);
   });
 
   it("does not reach another user's address", async () => {
-    expect((await client.del('/user/addresses/3')).status).toBe(404);
-    expect((await client.put('/user/addresses/3', shanghai)).status).toBe(404);
+    expect((await t.client.del('/user/addresses/3')).status).toBe(404);
+    expect((await t.client.put('/user/addresses/3', shanghai)).status).toBe(404);
   });
 });
 
 describe('blind-box orders', () => {
-  const detail = async (id: number) => (await client.get(`/blindbox/order/orders/${id}`)).json.data;
+  const detail = async (id: number) =>
+    (await t.client.get(`/blindbox/order/orders/${id}`)).json.data;
 
   it('shows a cancelled order with its new status and refuses a second cancel', async () => {
     expect((await detail(1)).status).toBe(1);
-    expect((await client.put('/blindbox/order/close/1')).status).toBe(200);
+    expect((await t.client.put('/blindbox/order/close/1')).status).toBe(200);
     expect(await detail(1)).toMatchObject({ status: 6, status_str: '已取消' });
-    expect((await client.put('/blindbox/order/close/1')).status).toBe(422);
-    const unpaid = await client.get('/blindbox/order/orders', {
+    expect((await t.client.put('/blindbox/order/close/1')).status).toBe(422);
+    const unpaid = await t.client.get('/blindbox/order/orders', {
       page: 1,
       status: 1,
       include: 'packages',
@@ -93,14 +82,14 @@ describe('blind-box orders', () => {
   });
 
   it('seeds every status the tabs and pictures use', async () => {
-    const all = await client.get('/blindbox/order/orders', {
+    const all = await t.client.get('/blindbox/order/orders', {
       page: 1,
       status: -1,
       include: 'packages',
     });
     const statuses = new Set<number>();
     for (let page = 1; page <= all.json.meta.pagination.total_pages; page += 1) {
-      const reply = await client.get('/blindbox/order/orders', {
+      const reply = await t.client.get('/blindbox/order/orders', {
         page,
         status: -1,
         include: 'packages',
@@ -111,22 +100,22 @@ describe('blind-box orders', () => {
   });
 
   it('reserves a package, is paid by card with the pay password and moves to prepaid', async () => {
-    const submitted = await client.post('/blindbox/order/orders', { id: 2, address_id: 1 });
+    const submitted = await t.client.post('/blindbox/order/orders', { id: 2, address_id: 1 });
     const order = submitted.json.data;
     expect(order.status).toBe(1);
-    const pkg = await client.get('/blindbox/package/packages/2');
+    const pkg = await t.client.get('/blindbox/package/packages/2');
     expect(pkg.json.data.is_purchase).toBe(1);
-    expect((await client.post('/blindbox/order/orders', { id: 2, address_id: 1 })).status).toBe(
+    expect((await t.client.post('/blindbox/order/orders', { id: 2, address_id: 1 })).status).toBe(
       422,
     );
 
     const pay = { order_sn: order.order_sn, order_type: 1, payment_id: 1 };
-    const wrong = await client.get('/pay/joinpay/fastpay/pay', { ...pay, password: '000000' });
+    const wrong = await t.client.get('/pay/joinpay/fastpay/pay', { ...pay, password: '000000' });
     expect([wrong.status, wrong.json.message]).toEqual([422, '支付密码错误']);
     expect((await detail(order.id)).status).toBe(1);
 
     expect(
-      (await client.get('/pay/joinpay/fastpay/pay', { ...pay, password: '123456' })).status,
+      (await t.client.get('/pay/joinpay/fastpay/pay', { ...pay, password: '123456' })).status,
     ).toBe(200);
     expect(await detail(order.id)).toMatchObject({
       status: 2,
@@ -134,17 +123,17 @@ describe('blind-box orders', () => {
       paid_amount: '499.00',
     });
     expect(
-      (await client.get('/pay/joinpay/fastpay/pay', { ...pay, password: '123456' })).status,
+      (await t.client.get('/pay/joinpay/fastpay/pay', { ...pay, password: '123456' })).status,
     ).toBe(422);
   });
 
   it('refuses a card payment with a withdrawal account', async () => {
-    const list = await client.get('/blindbox/order/orders', {
+    const list = await t.client.get('/blindbox/order/orders', {
       page: 1,
       status: 1,
       include: 'packages',
     });
-    const reply = await client.get('/pay/joinpay/fastpay/pay', {
+    const reply = await t.client.get('/pay/joinpay/fastpay/pay', {
       order_sn: list.json.data[0].order_sn,
       order_type: 1,
       payment_id: 3,
@@ -156,48 +145,48 @@ describe('blind-box orders', () => {
   it('ships a won order to a chosen address and completes it on receipt', async () => {
     expect((await detail(4)).status).toBe(4);
     expect(
-      (await client.post('/seckill/order/pickup', { order_id: 4, address_id: 2 })).status,
+      (await t.client.post('/seckill/order/pickup', { order_id: 4, address_id: 2 })).status,
     ).toBe(200);
     expect(await detail(4)).toMatchObject({
       status: 5,
       address: { address_id: 2, city_str: '杭州市' },
     });
-    expect((await client.put('/seckill/order/receive/4')).status).toBe(200);
+    expect((await t.client.put('/seckill/order/receive/4')).status).toBe(200);
     expect((await detail(4)).status).toBe(8);
   });
 });
 
 describe('store orders', () => {
   it('places, pays by WeChat, receives; a cancelled order shows as cancelled', async () => {
-    const placed = await client.post('/order/orders', {
+    const placed = await t.client.post('/order/orders', {
       product_id: 3,
       sku_id: 302,
       quantity: 2,
       address_id: 1,
     });
     const { id, order_sn } = placed.json.data;
-    const detail = async () => (await client.get(`/order/orders/${id}`)).json.data;
+    const detail = async () => (await t.client.get(`/order/orders/${id}`)).json.data;
     expect(await detail()).toMatchObject({
       status: 1,
       payable_amount: '298.00',
       total_amount: '298.00',
     });
 
-    const wx = await client.get('/pay/wechat/app', { order_sn, order_type: 2 });
+    const wx = await t.client.get('/pay/wechat/app', { order_sn, order_type: 2 });
     expect(Number.isInteger(wx.json.data.timestamp)).toBe(true);
     expect((await detail()).status).toBe(2);
-    expect((await client.put(`/order/cancel/${id}`)).status).toBe(422);
-    expect((await client.put(`/order/receive/${id}`)).status).toBe(200);
+    expect((await t.client.put(`/order/cancel/${id}`)).status).toBe(422);
+    expect((await t.client.put(`/order/receive/${id}`)).status).toBe(200);
     expect((await detail()).status).toBe(3);
 
-    expect((await client.put('/order/cancel/5')).status).toBe(200);
-    const cancelled = await client.get('/order/orders', { page: 1, status: 4 });
+    expect((await t.client.put('/order/cancel/5')).status).toBe(200);
+    const cancelled = await t.client.get('/order/orders', { page: 1, status: 4 });
     expect(cancelled.json.data.map((o: { id: number }) => o.id)).toContain(5);
   });
 
   it('refuses more than the option record holds in stock', async () => {
     // The fourth option record of goods 1 is sold out.
-    const reply = await client.post('/order/orders', {
+    const reply = await t.client.post('/order/orders', {
       product_id: 1,
       sku_id: 104,
       quantity: 1,
@@ -207,9 +196,16 @@ describe('store orders', () => {
   });
 
   it('counts orders in the user statistics', async () => {
-    const before = (await client.get('/user/users/me')).json.data.statistics.shopping[0];
-    await client.post('/order/orders', { product_id: 2, sku_id: 201, quantity: 1, address_id: 1 });
-    expect((await client.get('/user/users/me')).json.data.statistics.shopping[0]).toBe(before + 1);
+    const before = (await t.client.get('/user/users/me')).json.data.statistics.shopping[0];
+    await t.client.post('/order/orders', {
+      product_id: 2,
+      sku_id: 201,
+      quantity: 1,
+      address_id: 1,
+    });
+    expect((await t.client.get('/user/users/me')).json.data.statistics.shopping[0]).toBe(
+      before + 1,
+    );
   });
 });
 
@@ -224,33 +220,33 @@ describe('cards and withdrawal', () => {
     mobile: '13800138000',
   };
   const cardIds = async (type: number) =>
-    (await client.get('/user/payments', { type })).json.data.map((c: { id: number }) => c.id);
+    (await t.client.get('/user/payments', { type })).json.data.map((c: { id: number }) => c.id);
 
   it('binds a purchase card only with the SMS code, then unbinds it', async () => {
-    const pending = await client.post('/pay/verification', verification);
+    const pending = await t.client.post('/pay/verification', verification);
     const paymentId = pending.json.data.payment_id;
     expect(await cardIds(1)).not.toContain(paymentId);
 
     const bind = { payment_id: paymentId, is_default: 0, password: '' };
     expect(
-      (await client.post('/user/payments', { ...bind, verification_code: '000000' })).status,
+      (await t.client.post('/user/payments', { ...bind, verification_code: '000000' })).status,
     ).toBe(422);
-    const bound = await client.post('/user/payments', { ...bind, verification_code: '123456' });
+    const bound = await t.client.post('/user/payments', { ...bind, verification_code: '123456' });
     expect(bound.json.data).toMatchObject({ id: paymentId, type: 1, bank: { code: 'BOC' } });
     expect(await cardIds(1)).toContain(paymentId);
 
     expect(
-      (await client.del(`/user/payments/${paymentId}`, { verification_code: '000000' })).status,
+      (await t.client.del(`/user/payments/${paymentId}`, { verification_code: '000000' })).status,
     ).toBe(422);
     expect(
-      (await client.del(`/user/payments/${paymentId}`, { verification_code: '123456' })).status,
+      (await t.client.del(`/user/payments/${paymentId}`, { verification_code: '123456' })).status,
     ).toBe(200);
     expect(await cardIds(0)).not.toContain(paymentId);
   });
 
   it('sets the pay password while binding for a user without one', async () => {
-    await client.login('13900139000');
-    const pending = await client.post('/pay/verification', {
+    await t.client.login('13900139000');
+    const pending = await t.client.post('/pay/verification', {
       ...verification,
       mobile: '13900139000',
     });
@@ -259,41 +255,44 @@ describe('cards and withdrawal', () => {
       payment_id: pending.json.data.payment_id,
       is_default: 1,
     };
-    expect((await client.post('/user/payments', { ...bind, password: '' })).status).toBe(422);
-    expect((await client.post('/user/payments', { ...bind, password: '246810' })).status).toBe(200);
-    expect((await client.get('/user/users/me')).json.data.is_pay_password).toBe(1);
+    expect((await t.client.post('/user/payments', { ...bind, password: '' })).status).toBe(422);
+    expect((await t.client.post('/user/payments', { ...bind, password: '246810' })).status).toBe(
+      200,
+    );
+    expect((await t.client.get('/user/users/me')).json.data.is_pay_password).toBe(1);
   });
 
   it('withdraws cash to a withdrawal account and lists the record first', async () => {
     const withdraw = { verification_code: '123456', payment_id: 3 };
     expect(
-      (await client.post('/finance/withdraws', { ...withdraw, amount: '2468.01' })).status,
+      (await t.client.post('/finance/withdraws', { ...withdraw, amount: '2468.01' })).status,
     ).toBe(422);
-    expect((await client.post('/finance/withdraws', { ...withdraw, amount: 'abc' })).status).toBe(
+    expect((await t.client.post('/finance/withdraws', { ...withdraw, amount: 'abc' })).status).toBe(
       422,
     );
     expect(
-      (await client.post('/finance/withdraws', { ...withdraw, payment_id: 1, amount: '1' })).status,
+      (await t.client.post('/finance/withdraws', { ...withdraw, payment_id: 1, amount: '1' }))
+        .status,
     ).toBe(404);
 
-    expect((await client.post('/finance/withdraws', { ...withdraw, amount: '68.5' })).status).toBe(
-      200,
-    );
-    const records = await client.get('/finance/withdraws', { page: 1 });
+    expect(
+      (await t.client.post('/finance/withdraws', { ...withdraw, amount: '68.5' })).status,
+    ).toBe(200);
+    const records = await t.client.get('/finance/withdraws', { page: 1 });
     expect(records.json.data[0]).toMatchObject({ amount: '68.50', status_str: '审核中' });
     expect(records.json.meta.assets.available).toBe('2399.50');
-    expect((await client.get('/user/users/me')).json.data.assets.cash).toBe('2399.50');
+    expect((await t.client.get('/user/users/me')).json.data.assets.cash).toBe('2399.50');
   });
 });
 
 describe('passwords', () => {
   it('signs in with a changed login password and no longer with the old one', async () => {
-    const change = await client.post('/user/login/passwords', {
+    const change = await t.client.post('/user/login/passwords', {
       verification_code: '123456',
       password: 'new123456',
     });
     expect(change.status).toBe(200);
-    const fresh = new Client(server);
+    const fresh = new Client(t.server);
     const old = await fresh.post('/auth/login', { mobile: '13800138000', password: 'abc123456' });
     expect(old.status).toBe(422);
     await expect(fresh.login('13800138000', 'new123456')).resolves.toBeTruthy();
@@ -303,45 +302,45 @@ describe('passwords', () => {
     ['/user/login/passwords', '12345678'],
     ['/user/pay/passwords', '12345a'],
   ])('%s refuses the malformed password %s', async (path, password) => {
-    expect((await client.post(path, { verification_code: '123456', password })).status).toBe(422);
+    expect((await t.client.post(path, { verification_code: '123456', password })).status).toBe(422);
   });
 });
 
 describe('holdings', () => {
   it('puts a paid flash-sale order into the holdings', async () => {
-    const created = await client.post('/seckill/order/orders', { id: 5 });
+    const created = await t.client.post('/seckill/order/orders', { id: 5 });
     const { order_sn } = created.json.data;
-    await client.get('/pay/alipay/app', { order_sn, order_type: 1 });
-    const holdings = await client.get('/seckill/space/holders', { page: 1 });
+    await t.client.get('/pay/alipay/app', { order_sn, order_type: 1 });
+    const holdings = await t.client.get('/seckill/space/holders', { page: 1 });
     expect(holdings.json.data[0]).toMatchObject({ product_id: 5, is_click: 1, back_per: '0%' });
   });
 
   it('cuts the price up to 100% and then closes the price cut', async () => {
     // Holding 2 starts at 75%.
-    expect((await client.put('/seckill/space/cutprice/2')).status).toBe(200);
-    const after = (await client.get('/seckill/space/holders/2')).json.data;
+    expect((await t.client.put('/seckill/space/cutprice/2')).status).toBe(200);
+    const after = (await t.client.get('/seckill/space/holders/2')).json.data;
     expect(after).toMatchObject({ back_per: '100%', is_click: 0 });
     expect(Number(after.price)).toBeLessThan(Number(after.original_price));
-    expect((await client.put('/seckill/space/cutprice/2')).status).toBe(422);
+    expect((await t.client.put('/seckill/space/cutprice/2')).status).toBe(422);
   });
 
   it('swaps a holding for the chosen product once the substitution is paid', async () => {
-    const price = await client.get('/seckill/substitute/prices', {
+    const price = await t.client.get('/seckill/substitute/prices', {
       holder_product_id: 1,
       substitute_product_id: 10,
     });
     expect(price.json.data.difference_price).toBe('100.00');
-    const entrust = await client.post('/seckill/substitute/orders', {
+    const entrust = await t.client.post('/seckill/substitute/orders', {
       product_id: 10,
       holder_id: 1,
     });
     expect(entrust.json.data.payment_price).toBe('100.00');
-    await client.get('/pay/joinpay/fastpay/pay', {
+    await t.client.get('/pay/joinpay/fastpay/pay', {
       order_sn: entrust.json.data.order_sn,
       order_type: 1,
       payment_id: 1,
       password: '123456',
     });
-    expect((await client.get('/seckill/holder/products/1')).json.data.product_id).toBe(10);
+    expect((await t.client.get('/seckill/holder/products/1')).json.data.product_id).toBe(10);
   });
 });

@@ -1,19 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from './app';
-import { Client, type Params, startTestServer } from './test_client';
+import { describe, expect, it } from 'vitest';
+import { Client, type Params, standInPerFile } from './test_client';
 
-let server: StandIn;
-let client: Client;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  client = new Client(server);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await client.login();
-});
+const t = standInPerFile({ login: true });
 
 type Op = [
   name: string,
@@ -304,15 +292,15 @@ describe('every operation answers', () => {
   });
 
   it.each(ops)('%s: %s %s', async (_name, method, path, params) => {
-    const query = typeof params === 'function' ? await params(client) : (params ?? {});
+    const query = typeof params === 'function' ? await params(t.client) : (params ?? {});
     const reply =
       method === 'UPLOAD'
-        ? await client.upload({
+        ? await t.client.upload({
             image: new Blob([new Uint8Array([137, 80, 78, 71])]),
             module: 'identity',
             style: '1',
           })
-        : await client.call(method, path, query);
+        : await t.client.call(method, path, query);
     expect(reply.status, reply.text).toBe(200);
     expect(reply.json).toBeTypeOf('object');
     expect(reply.json).toHaveProperty('data');

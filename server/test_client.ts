@@ -1,5 +1,6 @@
 // Signed-request client for the stand-in's tests; hashes independently of server/signing.ts.
 import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type StandIn } from './app';
 
 export const SUFFIX = 'T3stSuff1x';
@@ -109,4 +110,20 @@ export class Client {
 
 export function startTestServer(): Promise<StandIn> {
   return startServer({ port: 0, testMode: true, quiet: true, signSuffix: SUFFIX });
+}
+
+/** One stand-in per test file, reset before each test; `login` signs the developer account in. */
+export function standInPerFile(opts: { login?: boolean } = {}) {
+  const ctx = { server: undefined as unknown as StandIn, client: undefined as unknown as Client };
+  beforeAll(async () => {
+    ctx.server = await startTestServer();
+    ctx.client = new Client(ctx.server);
+  });
+  afterAll(() => ctx.server.close());
+  beforeEach(async () => {
+    ctx.server.reset();
+    ctx.client.token = '';
+    if (opts.login) await ctx.client.login();
+  });
+  return ctx;
 }
