@@ -88,6 +88,8 @@ export class CacheEncryptionDecryptUtil {
   }
 
   private static async recover(storedPassword: string): Promise<void> {
+    // Let the start path go on first.
+    await new Promise((r) => setTimeout(r, 0));
     try {
       await RSAUtil.decryptPrivate();
       if ((await RSAUtil.publicModulus(RSAUtil.publicKey)) !== (await RSAUtil.privateModulus())) {
