@@ -24,8 +24,8 @@ export function CullingGoodsArr({ goods }: { goods: GoodItem[] }) {
             <div className={css.cullingBody}>
               <div className={css.title}>{item.title ?? ''}</div>
               <div className={css.cullingPrice}>
-                <span className={css.f14b}>¥</span>
-                <span className={css.f18b}>{item.price}</span>
+                <span className={css.bold14}>¥</span>
+                <span className={css.bold18}>{item.price}</span>
               </div>
               <div className={css.marketPrice}>{`¥${item.market_price ?? ''}`}</div>
               <ButtonUtil

@@ -20,8 +20,8 @@ export function GoodItemArr({ goods }: { goods: GoodItem[] }) {
               <div className={css.goodBody}>
                 <div className={css.title}>{item.title}</div>
                 <div className={css.goodPrice}>
-                  <span className={css.f12b}>¥</span>
-                  <span className={css.f16b}>{item.price}</span>
+                  <span className={css.bold12}>¥</span>
+                  <span className={css.bold16}>{item.price}</span>
                   <span className={css.sales}>{`${item.sales ?? ''}人付款`}</span>
                 </div>
               </div>

@@ -1,4 +1,4 @@
-import { Image } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
 import iconDamage from '../assets/icons/icon_damage.svg';
 import { lh, lw, type Len } from './units';
 import css from './network_image_util.module.css';
@@ -56,19 +56,29 @@ export function NetworkImageUtil({
   );
   return (
     <div className={css.frame} style={{ ...size, borderRadius: radius }}>
-      {image === '' ? (
-        damaged
-      ) : (
-        <Image
-          src={image}
-          width="100%"
-          height="100%"
-          fit="cover"
-          loading="lazy"
-          placeholder={null}
-          fallback={damaged}
-        />
-      )}
+      {image === '' ? damaged : <LazyPicture key={image} src={image} fallback={damaged} />}
     </div>
+  );
+}
+
+/**
+ * A lazily loaded picture, invisible until it has arrived (it still takes part in layout, so the
+ * browser's lazy loading sees it), replaced by the fallback when it fails.
+ */
+function LazyPicture({ src, fallback }: { src: string; fallback: ReactNode }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return fallback;
+  return (
+    <img
+      className={css.fill}
+      style={state === 'loading' ? { visibility: 'hidden' } : undefined}
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+    />
   );
 }

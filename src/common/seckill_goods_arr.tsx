@@ -35,9 +35,9 @@ export function SeckillGoodsArr({ goods, controller }: SeckillGoodsArrProps) {
             <div className={css.seckillBody}>
               <div className={css.title}>{item.title}</div>
               <div className={css.seckillPrice}>
-                <span className={css.f14}>抢购价：</span>
-                <span className={css.f12b}>¥</span>
-                <span className={css.f16b}>{item.price}</span>
+                <span className={css.regular14}>抢购价：</span>
+                <span className={css.bold12}>¥</span>
+                <span className={css.bold16}>{item.price}</span>
               </div>
               <ButtonUtil
                 radius={20}

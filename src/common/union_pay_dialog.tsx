@@ -19,44 +19,44 @@ const dotStyle = { color: textBlackColor, fontSize: sp(12) };
 export function UnionPayDialog({ amount, onComplete, close }: UnionPayDialogProps) {
   const dismiss = close ?? (() => Overlay.top?.close());
   return (
-    <>
-      {/* Taps outside the card land here and close nothing. */}
-      <div className={css.guard} data-testid="tap-guard" />
-      <div className={css.card}>
-        <div className={css.title}>请输入支付密码</div>
-        <div className={css.amount}>{`付款${amount}`}</div>
-        <div className={css.box}>
-          <MyPayPassword
-            borderWidth={1}
-            cursorColor={textBlackColor}
-            activeBorderColor={lineColor}
-            itemWidth={48}
-            textStyle={dotStyle}
-            onComplete={(code) => onComplete(code, dismiss)}
-          />
-        </div>
-        <div className={css.forgetRow}>
-          <ShakeProofInkWell
-            className={css.forget}
-            onTap={() => {
-              dismiss();
-              void Nav.push('/commonPage/myInfoPage/updatePayPassowrdPage');
-            }}
-          >
-            忘记密码？
-          </ShakeProofInkWell>
-        </div>
-        <DialogCloseIcon onTap={dismiss} />
+    <div className={css.card}>
+      <div className={css.title}>请输入支付密码</div>
+      <div className={css.amount}>{`付款${amount}`}</div>
+      <div className={css.box}>
+        <MyPayPassword
+          borderWidth={1}
+          cursorColor={textBlackColor}
+          activeBorderColor={lineColor}
+          itemWidth={48}
+          textStyle={dotStyle}
+          onComplete={(code) => onComplete(code, dismiss)}
+        />
       </div>
-    </>
+      <div className={css.forgetRow}>
+        <ShakeProofInkWell
+          className={css.forget}
+          onTap={() => {
+            dismiss();
+            void Nav.push('/commonPage/myInfoPage/updatePayPassowrdPage');
+          }}
+        >
+          忘记密码？
+        </ShakeProofInkWell>
+      </div>
+      <DialogCloseIcon onTap={dismiss} />
+    </div>
   );
 }
 
 /**
- * Shows the dialog. The card guards itself against taps outside, so the dialog stays
- * dismissible for the back key only.
+ * Shows the dialog. A layer behind the card takes the taps outside it, so the close icon and
+ * the back key close it and a tap outside does not.
  */
 UnionPayDialog.show = (amount: string, onComplete: UnionPayDialogProps['onComplete']) =>
   showDialog<void>((close) => (
-    <UnionPayDialog amount={amount} onComplete={onComplete} close={() => close()} />
+    <>
+      {/* Taps outside the card land here and close nothing. */}
+      <div className={css.guard} data-testid="tap-guard" />
+      <UnionPayDialog amount={amount} onComplete={onComplete} close={() => close()} />
+    </>
   ));
