@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get } from './controller';
+import { lazyPage } from './lazy_page';
 import { Navigator, flattenRoutes, type GetPage, type RouteMiddleware } from './navigator';
 
 class PageController extends Controller {
@@ -172,6 +173,19 @@ describe('navigation', () => {
     release();
     await vi.waitFor(() => expect(lazy.top?.ready).toBe(true));
     expect(lazy.top?.element).toBe('lazy');
+    lazy.reset();
+  });
+  it('loads a lazy page module once, however often the route opens', async () => {
+    const loader = vi.fn(async () => ({ title: 'loaded' }));
+    const lazy = new Navigator();
+    lazy.configure([page('/a'), { name: '/lazy', ...lazyPage(loader, (m) => m.title) }]);
+    void lazy.replaceAll('/a');
+    for (let i = 0; i < 2; i++) {
+      void lazy.push('/lazy');
+      await vi.waitFor(() => expect(lazy.top?.element).toBe('loaded'));
+      lazy.back();
+    }
+    expect(loader).toHaveBeenCalledOnce();
     lazy.reset();
   });
 });
