@@ -36,4 +36,6 @@ process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
 
 const url = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
-console.log(`\nVelmora is running: open ${url} (a phone-sized window works best). Ctrl-C stops it.\n`);
+console.log(
+  `\nVelmora is running: open ${url} (a phone-sized window works best). Ctrl-C stops it.\n`,
+);

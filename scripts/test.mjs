@@ -51,7 +51,12 @@ const steps = [
     counts: () => countsFromVitest(),
   },
   { name: 'build', cmd: bin('vite'), args: ['build', '--logLevel', 'warn'] },
-  { name: 'end-to-end tests', cmd: process.execPath, args: ['e2e/run.mjs'], counts: countsFromOutput },
+  {
+    name: 'end-to-end tests',
+    cmd: process.execPath,
+    args: ['e2e/run.mjs'],
+    counts: countsFromOutput,
+  },
 ];
 
 let passed = 0;
@@ -69,7 +74,9 @@ for (const step of steps) {
     failed += counts.failed;
     if (!ok && counts.failed === 0) failed++;
   }
-  summary.push(`${ok ? 'ok  ' : 'FAIL'} ${step.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  summary.push(
+    `${ok ? 'ok  ' : 'FAIL'} ${step.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
 }
 
 console.log(`\n${summary.join('\n')}`);

@@ -45,7 +45,8 @@ export interface GallerySaver {
 }
 
 export type PermissionName = 'location' | 'storage';
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
 export interface LocationFix {
   latitude: number;
@@ -107,7 +108,8 @@ export interface AlipaySdk {
   pay(orderInfo: string): Promise<AlipayResult>;
 }
 
-export type DownloadStatus = 'undefined' | 'running' | 'successful' | 'failed' | 'paused' | 'canceled';
+export type DownloadStatus =
+  'undefined' | 'running' | 'successful' | 'failed' | 'paused' | 'canceled';
 
 export interface DownloadEvent {
   status: DownloadStatus;
