@@ -31,6 +31,11 @@ test('the shared cards, the pay-password dialog and a goods grid draw as designe
   const cardBox = await packages.getByRole('button').first().boundingBox();
   assert.equal(Math.round(cardBox?.width ?? 0), 165, 'a package card is 165 wide');
 
+  // The carousel turns a page every 3 seconds.
+  const pill = gallery.getByTestId('gallery-swiper').getByTestId('goods-pagination');
+  assert.equal(await pill.innerText(), '1 / 3');
+  await eventually(async () => assert.equal(await pill.innerText(), '2 / 3'), 5000);
+
   // The pay-password dialog: amount after "付款", six cells in a 288-wide box.
   const pay = gallery.getByTestId('gallery-pay');
   await pay.getByText('付款99.00').waitFor();

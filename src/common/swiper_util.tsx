@@ -42,7 +42,7 @@ export function SwiperUtil({
         autoplay
         loop
         autoplayInterval={3000}
-        indicator={pagination ?? dotPagination}
+        indicator={(total, current) => (pagination ?? dotPagination)(current, total)}
         style={{ '--height': lh(height) }}
       >
         {images.map((image, i) => (

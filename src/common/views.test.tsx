@@ -246,6 +246,29 @@ describe('carousel', () => {
     expect((container.firstChild as HTMLElement).style.height).toBe('100px');
   });
 
+  it.each([
+    [1, ['dotActive']],
+    [3, ['dotActive', 'dot', 'dot']],
+  ])('draws %i dots with the first page wide', (n, kinds) => {
+    const images = Array.from({ length: n }, (_, i) => `https://img.example/${i}.png`);
+    render(<SwiperUtil height="100px" images={images} width="100px" />);
+    const dots = [...screen.getByTestId('swiper-dots').children];
+    expect(dots.map((d) => (/dotActive/.test(d.className) ? 'dotActive' : 'dot'))).toEqual(kinds);
+  });
+
+  it('hands the custom pill the current page', () => {
+    const images = ['a', 'b', 'c'].map((x) => `https://img.example/${x}.png`);
+    render(
+      <SwiperUtil
+        height="100px"
+        images={images}
+        width="100px"
+        pagination={GoodsSwiperCustomPagination.of(3)}
+      />,
+    );
+    expect(screen.getByTestId('goods-pagination')).toHaveTextContent('1 / 3');
+  });
+
   it('reads the page pill as current / total', () => {
     const pill = GoodsSwiperCustomPagination.of(3);
     const { rerender } = render(<>{pill(0, 3)}</>);

@@ -5,6 +5,8 @@ import { UnionPayDialog } from '../../common/union_pay_dialog';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { BarUtil } from '../../common/bar_util';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
+import { SwiperUtil } from '../../common/swiper_util';
+import { GoodsSwiperCustomPagination } from '../../common/goods_swiper_custom_pagination';
 import { GoodItem } from '../../vo/common_vo/good_item';
 import css from './test_gallery_page.module.css';
 
@@ -13,6 +15,8 @@ const picture = (colour: string, label: string) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="330" height="330" viewBox="0 0 330 330"><rect width="330" height="330" fill="${colour}"/><text x="165" y="180" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${label}</text></svg>`,
   )}`;
+
+const banners = [picture('#FF5094', '一'), picture('#FF9555', '二'), picture('#1380D4', '三')];
 
 const packages = [
   {
@@ -69,6 +73,17 @@ export function TestGalleryPage() {
     <div className={css.page}>
       <AppBarUtil title="组件一览" />
       <ScrollConfigurationCommon className={css.scroll}>
+        <BarUtil title="轮播" />
+        <div data-testid="gallery-swiper">
+          <SwiperUtil
+            height={160}
+            images={banners}
+            width={343}
+            borderRadius={8}
+            padding={16}
+            pagination={GoodsSwiperCustomPagination.of(banners.length)}
+          />
+        </div>
         <BarUtil title="盲盒卡片" />
         <div className={css.cards} data-testid="gallery-packages">
           {packages.map((p) => (
