@@ -296,6 +296,11 @@ describe('requests', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it('yields an empty object for a success without a body, never null', async () => {
+    plan('/empty', { status: 204, body: '' });
+    expect(await HttpUtil.instance.del('/empty')).toEqual({});
+  });
+
   it('yields the body of 201 and treats 304 as an error status', async () => {
     plan('/created', { status: 201, body: json({ id: 7 }) });
     expect(String(((await HttpUtil.instance.post('/created', {})) as { id: unknown }).id)).toBe(

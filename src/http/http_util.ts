@@ -232,7 +232,8 @@ export class HttpUtil {
         ...config,
         headers: { ...request.headers, Authorization: token ? `Bearer ${token}` : '' },
       } as VelConfig);
-      const body = parseBody(response.data);
+      // A success with an empty body is still a reply: callers tell it from a failure.
+      const body = parseBody(response.data) ?? {};
       if (loading) Loading.dismiss();
       return body;
     } catch (e) {
