@@ -86,6 +86,7 @@ test('password login: checks in order, then the token is stored encrypted and se
   await openApp(page, { consented: true });
   await openLoginPage(page);
   const login = page.getByTestId('login-password-form');
+  await screenshot(page, 'shell-login');
   // Greyed while a field is empty: a tap changes nothing.
   const submit = login.getByText('登录', { exact: true });
   assert.equal(await submit.isEnabled(), false);
@@ -134,6 +135,7 @@ test('SMS login: the code is sent, the button counts down from 59s, "123456" sig
   await tap(page, '获取验证码');
   await expectToast(page, '发送成功');
   await form.getByText('59s').waitFor();
+  await screenshot(page, 'shell-login-sms');
   await form.getByText('58s').waitFor({ timeout: 3000 });
   const codes = await standIn.requests('/system/verification/codes');
   assert.equal(codes.at(-1)?.query.type, 'login');

@@ -261,10 +261,14 @@ export class CommonPageController extends Controller {
       }
       if (this.updateDialogOpen) return;
       runInAction(() => (this.updateDialogOpen = true));
-      const { UploadApkDialog } = await import('../../common/upload_apk_dialog');
-      void UploadApkDialog.show(download_url, content, version, forced_update).finally(() =>
-        runInAction(() => (this.updateDialogOpen = false)),
-      );
+      const closed = () => runInAction(() => (this.updateDialogOpen = false));
+      try {
+        const { UploadApkDialog } = await import('../../common/upload_apk_dialog');
+        void UploadApkDialog.show(download_url, content, version, forced_update).finally(closed);
+      } catch (e) {
+        closed();
+        throw e;
+      }
     } else if (showLoading) {
       showToast('已经是最新版本');
     }
