@@ -41,14 +41,12 @@ async function coldLoad() {
     const type = res.request().resourceType();
     if (shown || (type !== 'script' && type !== 'stylesheet')) return;
     bodies.push(
-      res
-        .body()
-        .then((b) => ({
-          type,
-          url: new URL(res.url()).pathname,
-          raw: b.length,
-          gzip: gzipSync(b, { level: 9 }).length,
-        })),
+      res.body().then((b) => ({
+        type,
+        url: new URL(res.url()).pathname,
+        raw: b.length,
+        gzip: gzipSync(b, { level: 9 }).length,
+      })),
     );
   });
   await page.goto(app.url, { waitUntil: 'commit' });

@@ -19,8 +19,9 @@ const median = (xs: number[]) => {
 const ms = (n: number) => (n < 1 ? `${(n * 1000).toFixed(0)} µs` : `${n.toFixed(1)} ms`);
 
 const LABELS: Record<string, [string, number | undefined]> = {
-  firstRunColdMs: ['create, first run, cold (loads the RSA library)', 300],
-  firstRunMs: ['create, first run', 300],
+  firstRunCreateMs: ['create, first run (start path; the key pair follows off it)', 30],
+  firstRunColdMs: ['create, first run, cold, until the key pair is stored', 300],
+  firstRunMs: ['create, first run, until the key pair is stored', 300],
   laterRunMs: ['create, later run (start path)', 30],
   laterRunUntilKeysMs: ['create, later run, until the RSA recovery ends', undefined],
   forgeGenerateMs: ['pure-JS 2048-bit key generation (comparison)', undefined],

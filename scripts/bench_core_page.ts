@@ -24,6 +24,7 @@ async function time(fn: () => Promise<unknown>): Promise<number> {
 
 async function bench() {
   const out: Record<string, number[]> = {
+    firstRunCreateMs: [],
     firstRunColdMs: [],
     firstRunMs: [],
     laterRunMs: [],
@@ -34,12 +35,16 @@ async function bench() {
 
   localStorage.clear();
   newRun();
-  out.firstRunColdMs.push(await time(() => Store.create()));
+  out.firstRunColdMs.push(await time(() => Store.create().then(() => Store.keyMaterialReady())));
 
   for (let i = 0; i < FIRST_RUNS; i++) {
     localStorage.clear();
     newRun();
-    out.firstRunMs.push(await time(() => Store.create()));
+    const t0 = performance.now();
+    await Store.create();
+    out.firstRunCreateMs.push(performance.now() - t0);
+    await Store.keyMaterialReady();
+    out.firstRunMs.push(performance.now() - t0);
   }
 
   await Store.saveStringCacheEncryption('bench-token-0123456789');

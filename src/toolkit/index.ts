@@ -19,9 +19,16 @@ export {
   showToastWidget,
   type Close,
   type DialogOptions,
+  type OverlayStyle,
   type ToastPosition,
 } from './overlay';
-export { useBackHandler, useController, useRoute, useRouteArgs, RouteContext } from './route_context';
+export {
+  useBackHandler,
+  useController,
+  useRoute,
+  useRouteArgs,
+  RouteContext,
+} from './route_context';
 export { h, px, screen, sp, w, scaleFactors, watchScreen } from './design';
 export { systemBack, markLeft } from './system_back';
 export { lazyPage } from './lazy_page';

@@ -137,6 +137,16 @@ describe('navigation', () => {
     await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
   });
 
+  it('removes a route below the top without touching the top', async () => {
+    const below = nav.push('/commonPage/loginPage');
+    const entry = nav.top!;
+    void nav.push('/commonPage/goodDetailPage');
+    expect(nav.remove(entry, 'gone')).toBe(true);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/startPage', '/commonPage/goodDetailPage']);
+    await expect(below).resolves.toBe('gone');
+    expect(nav.remove(entry)).toBe(false);
+  });
+
   it('does not pop the last route', () => {
     nav.back();
     expect(nav.stack.map((e) => e.name)).toEqual(['/startPage']);

@@ -83,6 +83,7 @@ export class Navigator {
       stack: observableShallow,
       open: action,
       back: action,
+      remove: action,
       removeEntry: action,
     });
   }
@@ -154,7 +155,11 @@ export class Navigator {
 
   open(mode: 'push' | 'replace' | 'replaceAll', path: string, args: RouteArgs): Promise<unknown> {
     const { route, args: finalArgs } = this.guarded(path, args);
-    const entry = new RouteEntry(route.path, finalArgs, this.stack.length > 0 && mode !== 'replaceAll');
+    const entry = new RouteEntry(
+      route.path,
+      finalArgs,
+      this.stack.length > 0 && mode !== 'replaceAll',
+    );
     const promise = new Promise<unknown>((resolve) => (entry.complete = resolve));
 
     if (mode === 'replace' && this.top) {
@@ -193,6 +198,13 @@ export class Navigator {
     if (this.stack.length <= 1) return;
     const top = this.top;
     if (top) this.removeEntry(top, result);
+  }
+
+  /** Closes one route wherever it stands in the stack; false when it is gone already. */
+  remove(entry: RouteEntry, result?: unknown): boolean {
+    if (!this.stack.includes(entry)) return false;
+    this.removeEntry(entry, result);
+    return true;
   }
 
   /** Closes routes until the named one is on top. */

@@ -29,6 +29,17 @@ export interface ToastItem {
   custom: boolean;
 }
 
+/** The look of the spinner and plain toasts. */
+export interface OverlayStyle {
+  background: string;
+  indicatorColor: string;
+  textColor: string;
+  radius: number;
+  /** Plain toast duration in ms. */
+  toastDuration: number;
+  toastPosition: ToastPosition;
+}
+
 let ids = 0;
 
 class OverlayStore {
@@ -37,6 +48,14 @@ class OverlayStore {
   loadingStatus: string | undefined = undefined;
   toast: ToastItem | null = null;
   hostToasts: ToastItem[] = [];
+  style: OverlayStyle = {
+    background: 'rgba(0, 0, 0, 0.7)',
+    indicatorColor: '#FFFFFF',
+    textColor: '#FFFFFF',
+    radius: 5,
+    toastDuration: 2000,
+    toastPosition: 'center',
+  };
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -46,6 +65,8 @@ class OverlayStore {
       loadingStatus: observable,
       toast: observableRef,
       hostToasts: observableShallow,
+      style: observableRef,
+      configure: action,
       showLoading: action,
       dismissLoading: action,
       showToast: action,
@@ -69,6 +90,11 @@ class OverlayStore {
       };
       this.items.push(item);
     });
+  }
+
+  /** Sets the look of the spinner and plain toasts for the run. */
+  configure(style: Partial<OverlayStyle>): void {
+    this.style = { ...this.style, ...style };
   }
 
   private remove(id: number): boolean {
@@ -97,20 +123,26 @@ class OverlayStore {
   showToast(text: string, opts: { position?: ToastPosition; duration?: number } = {}): void {
     // A toast of the loading overlay takes the spinner's place.
     this.loading = false;
-    this.toast = { id: ++ids, content: text, position: opts.position ?? 'center', custom: false };
+    const position = opts.position ?? this.style.toastPosition;
+    this.toast = { id: ++ids, content: text, position, custom: false };
     clearTimeout(this.toastTimer);
     const id = this.toast.id;
     this.toastTimer = setTimeout(
       action(() => {
         if (this.toast?.id === id) this.toast = null;
       }),
-      opts.duration ?? 2000,
+      opts.duration ?? this.style.toastDuration,
     );
   }
 
   /** A custom view through the toast host; a new one does not close one already showing. */
   showCustomToast(content: ReactNode, opts: { position?: ToastPosition; duration?: number } = {}) {
-    const item: ToastItem = { id: ++ids, content, position: opts.position ?? 'center', custom: true };
+    const item: ToastItem = {
+      id: ++ids,
+      content,
+      position: opts.position ?? 'center',
+      custom: true,
+    };
     this.hostToasts.push(item);
     setTimeout(
       action(() => {
@@ -158,7 +190,7 @@ export const Loading = {
   },
 };
 
-/** A plain text toast, centred and 2 s unless told otherwise. */
+/** A plain text toast, centred and 2 s unless told otherwise or configured. */
 export function showToast(
   text: string,
   opts?: { position?: ToastPosition; duration?: number },

@@ -224,6 +224,18 @@ describe('overlays', () => {
     expect(dom.queryByRole('status')).toBeNull();
   });
 
+  it('draws toasts and the spinner in the configured look and place', async () => {
+    renderApp();
+    await dom.findByText('counter 0');
+    vi.useFakeTimers();
+    act(() => Overlay.configure({ background: 'rgb(1, 2, 3)', radius: 5, toastDuration: 500 }));
+    act(() => showToast('样式'));
+    expect(dom.getByRole('status')).toHaveStyle({ background: 'rgb(1, 2, 3)' });
+    act(() => void vi.advanceTimersByTime(500));
+    expect(dom.queryByRole('status')).toBeNull();
+    act(() => Overlay.configure({ background: 'rgba(0, 0, 0, 0.7)', toastDuration: 2000 }));
+  });
+
   it('replaces the spinner with a plain toast', async () => {
     renderApp();
     await dom.findByText('counter 0');

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
 import { useEffect, type ReactNode } from 'react';
 import { Nav, type GetPage, type RouteEntry } from './navigator';
 import { Overlay, type OverlayItem, type ToastItem } from './overlay';
@@ -53,6 +52,30 @@ const Layer = observer(function Layer({ item }: { item: OverlayItem }) {
 const positionClass = (t: ToastItem) =>
   t.position === 'top' ? css.toastTop : t.position === 'bottom' ? css.toastBottom : css.toastCenter;
 
+const boxStyle = () => ({
+  background: Overlay.style.background,
+  color: Overlay.style.textColor,
+  borderRadius: Overlay.style.radius,
+});
+
+/** Twelve dots fading in turn round a circle. */
+function FadingCircle({ color }: { color: string }) {
+  return (
+    <div className={css.fadingCircle} aria-label="加载中">
+      {Array.from({ length: 12 }, (_, i) => (
+        <span
+          key={i}
+          style={{
+            transform: `rotate(${i * 30}deg)`,
+            animationDelay: `${(i - 12) * 0.1}s`,
+            background: color,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
 /** Dialogs, sheets, the spinner and the toasts, above every route. */
 export const OverlayHost = observer(function OverlayHost() {
   return (
@@ -67,15 +90,15 @@ export const OverlayHost = observer(function OverlayHost() {
       ))}
       {Overlay.loading && (
         <div className={css.loading} data-testid="loading">
-          <div className={css.loadingBox}>
-            <SpinLoading color="white" style={{ '--size': '32px' }} />
+          <div className={css.loadingBox} style={boxStyle()}>
+            <FadingCircle color={Overlay.style.indicatorColor} />
             {Overlay.loadingStatus && <span>{Overlay.loadingStatus}</span>}
           </div>
         </div>
       )}
       {Overlay.toast && (
         <div className={`${css.toastLayer} ${positionClass(Overlay.toast)}`}>
-          <div className={css.toast} role="status">
+          <div className={css.toast} role="status" style={boxStyle()}>
             {Overlay.toast.content}
           </div>
         </div>
@@ -93,7 +116,11 @@ export interface ToolkitAppProps {
 }
 
 /** The routed app: phone-wide column, route stack, overlays and the system back key. */
-export const ToolkitApp = observer(function ToolkitApp({ routes, initialRoute, onLeave }: ToolkitAppProps) {
+export const ToolkitApp = observer(function ToolkitApp({
+  routes,
+  initialRoute,
+  onLeave,
+}: ToolkitAppProps) {
   useEffect(() => {
     Nav.configure(routes, { onLeave });
     const unwatch = watchScreen();

@@ -51,6 +51,19 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('CacheEncryptionDecryptUtil.create', () => {
+  it('first run is ready before the key pair is made, and entries work at once', async () => {
+    newRun();
+    await Store.create();
+    expect(store.data.size).toBe(0);
+    await Store.saveStringCacheEncryption('tok');
+    expect(await Store.getStringCacheEncryption()).toBe('tok');
+    await Store.keyMaterialReady();
+    expect(store.data.size).toBe(4);
+    // A later run reads the token saved before the key material existed.
+    await start();
+    expect(await Store.getStringCacheEncryption()).toBe('tok');
+  });
+
   it('first run writes exactly the three key entries, names never in clear', async () => {
     await start();
     expect([...store.data.keys()].sort()).toEqual(KEY_NAMES.map(enc).sort());

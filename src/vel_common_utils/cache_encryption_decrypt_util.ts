@@ -31,6 +31,10 @@ export class CacheEncryptionDecryptUtil {
   static _randomPassword = '';
 
   private static recovery: Promise<void> = Promise.resolve();
+  private static hurry: (() => void) | null = null;
+
+  /** How long a first run waits before making the RSA pair, so the first screen draws first. */
+  static firstRunKeyDelayMs = 1000;
 
   private static get passphrase(): string {
     return settings().storePassphrase;
@@ -42,22 +46,42 @@ export class CacheEncryptionDecryptUtil {
     // The first AES call fixes the key for the run.
     const storedPassword = await cache.getString(aes.encrypterContent(p, RANDOM_PASSWORD));
     if (!storedPassword) {
-      await CacheEncryptionDecryptUtil.makeKeyMaterial();
+      // Entries depend only on the AES key; the RSA pair is made off the start path.
+      const password = CacheEncryptionDecryptUtil._randomBit();
+      CacheEncryptionDecryptUtil._randomPassword = password;
+      CacheEncryptionDecryptUtil.offStartPath(CacheEncryptionDecryptUtil.firstRunKeyDelayMs, () =>
+        CacheEncryptionDecryptUtil.makeKeyMaterial(password),
+      );
     } else {
       await CacheEncryptionDecryptUtil.readKeyMaterial(storedPassword);
     }
     return new CacheEncryptionDecryptUtil();
   }
 
-  /** Resolves once the private key and the store password are recovered. */
+  /** Resolves once the key material is made or recovered; starts pending work at once. */
   static keyMaterialReady(): Promise<void> {
+    CacheEncryptionDecryptUtil.hurry?.();
     return CacheEncryptionDecryptUtil.recovery;
   }
 
-  private static async makeKeyMaterial(): Promise<void> {
+  /** Runs key work after a delay (or when asked for), never failing the caller. */
+  private static offStartPath(delayMs: number, work: () => Promise<void>): void {
+    let start: () => void = () => {};
+    const started = new Promise<void>((resolve) => (start = resolve));
+    const timer = setTimeout(start, delayMs);
+    CacheEncryptionDecryptUtil.hurry = () => {
+      clearTimeout(timer);
+      start();
+    };
+    CacheEncryptionDecryptUtil.recovery = started
+      .then(work)
+      .catch((e: unknown) => console.error('Store key material could not be made:', e))
+      .finally(() => (CacheEncryptionDecryptUtil.hurry = null));
+  }
+
+  private static async makeKeyMaterial(password = CacheEncryptionDecryptUtil._randomBit()) {
     const p = CacheEncryptionDecryptUtil.passphrase;
     await RSAUtil.create();
-    const password = CacheEncryptionDecryptUtil._randomBit();
     CacheEncryptionDecryptUtil._randomPassword = password;
     const rsaPassword = await RSAUtil.encryptData(password);
     const publicValue = aes.encrypterContent(p, RSAUtil.publicKey);
@@ -84,12 +108,12 @@ export class CacheEncryptionDecryptUtil {
     RSAUtil.encryptPrivateKey = privateValue;
     RSAUtil.publicKey = publicKey;
     // The RSA recovery finishes off the start path; entries do not depend on it.
-    CacheEncryptionDecryptUtil.recovery = CacheEncryptionDecryptUtil.recover(storedPassword);
+    CacheEncryptionDecryptUtil.offStartPath(0, () =>
+      CacheEncryptionDecryptUtil.recover(storedPassword),
+    );
   }
 
   private static async recover(storedPassword: string): Promise<void> {
-    // Let the start path go on first.
-    await new Promise((r) => setTimeout(r, 0));
     try {
       await RSAUtil.decryptPrivate();
       if ((await RSAUtil.publicModulus(RSAUtil.publicKey)) !== (await RSAUtil.privateModulus())) {
@@ -98,11 +122,7 @@ export class CacheEncryptionDecryptUtil {
       CacheEncryptionDecryptUtil._randomPassword = await RSAUtil.decryptData(storedPassword);
     } catch (e) {
       console.warn('Store key material damaged, making it anew:', (e as Error).message);
-      try {
-        await CacheEncryptionDecryptUtil.makeKeyMaterial();
-      } catch (again) {
-        console.error('Store key material could not be made:', again);
-      }
+      await CacheEncryptionDecryptUtil.makeKeyMaterial();
     }
   }
 

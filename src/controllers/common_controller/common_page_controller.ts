@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Controller, Nav, Overlay, showToast } from '../../toolkit';
 import { platform, type DownloadEvent, type LocationFix } from '../../platform';
 import { settings } from '../../config/settings';
+import { bgBlackColor_50, bgWhiteColor, textWhiteColor } from '../../utils/color_util';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { AssetsData, Statistics, UserData } from '../../vo/user_data_vo';
 import { AuthenticationData } from '../../vo/authentication_vo';
@@ -88,8 +89,14 @@ export class CommonPageController extends Controller {
   override onInit(): void {
     console.log('common_page_controller..........');
     this.downloadListen();
-    // The spinner and toast look (2 s, centred, half-black, white text, radius 5, touches
-    // passing through) is the toolkit overlay's own.
+    Overlay.configure({
+      toastDuration: 2000,
+      toastPosition: 'center',
+      background: bgBlackColor_50,
+      indicatorColor: bgWhiteColor,
+      textColor: textWhiteColor,
+      radius: 5,
+    });
   }
 
   setCurrentIndex(index: number): void {

@@ -242,8 +242,5 @@ function closeRoute(entry: RouteEntry | undefined): void {
     return;
   }
   // Not on top (a screen was opened over it): take only this entry out.
-  (Nav as unknown as { removeEntry(e: RouteEntry, result: unknown): void }).removeEntry(
-    entry,
-    undefined,
-  );
+  Nav.remove(entry);
 }
