@@ -215,6 +215,20 @@ describe('signing in', () => {
     expect(Nav.currentRoute).toBe('/commonPage/loginPage');
   });
 
+  it('keeps the login page open and checks nothing when the token cannot be stored', async () => {
+    const c = openLoginPage();
+    fill(c);
+    vi.spyOn(HttpUtilService, 'passwordLogin').mockResolvedValue(loginReply());
+    vi.mocked(CacheEncryptionDecryptUtil.saveStringCacheEncryption).mockResolvedValue(false);
+    await expect(c.passwordLogin()).rejects.toThrow();
+    expect(common.checkLogin).not.toHaveBeenCalled();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/commonPage', '/commonPage/loginPage']);
+    // The press is free again for another try.
+    vi.mocked(CacheEncryptionDecryptUtil.saveStringCacheEncryption).mockResolvedValue(true);
+    await c.passwordLogin();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/commonPage']);
+  });
+
   it.each([
     ['verificationCodeLogin', 1],
     ['passwordLogin', 0],

@@ -180,7 +180,10 @@ export class LoginPageController extends Controller {
   async _loginSuccess(token: string): Promise<void> {
     // The login route is looked up first: a later close must not take the screen below.
     const entry = this.ownRoute();
-    await CacheEncryptionDecryptUtil.saveStringCacheEncryption(token);
+    if (!(await CacheEncryptionDecryptUtil.saveStringCacheEncryption(token))) {
+      // Not stored: no sign-in check, and the login page stays open.
+      throw new Error('login: the token could not be stored');
+    }
     await this.commonPageController.checkLogin();
     closeRoute(entry);
   }
