@@ -5,7 +5,7 @@ export interface InputItemProps {
   hintText: string;
   onChanged: (text: string) => void;
   label: string;
-  /** The text the field starts with; a new value replaces the field's text. */
+  /** The text the field starts with, set again on every build. */
   defaultValue?: string;
   errorText?: string;
   inputFormatters?: InputFormatter[];
@@ -28,6 +28,8 @@ export function InputItem({
   obscureText = false,
   showErrorText = false,
 }: InputItemProps) {
+  // Each build seeds the field again from the given text.
+  const rebuild = {};
   return (
     <div className={css.outer}>
       <div className={css.row}>
@@ -35,6 +37,7 @@ export function InputItem({
         <TextField
           className={css.field}
           value={defaultValue}
+          rebuild={rebuild}
           onChanged={onChanged}
           hintText={hintText}
           ariaLabel={label}

@@ -27,6 +27,8 @@ export function InputItemSmsCode({
   showErrorText,
   seconds,
 }: InputItemSmsCodeProps) {
+  // Each build seeds the field again from the given text.
+  const rebuild = {};
   const counting = seconds < 60;
   return (
     <div className={css.outer}>
@@ -35,6 +37,7 @@ export function InputItemSmsCode({
         <TextField
           className={css.field}
           value={code}
+          rebuild={rebuild}
           onChanged={onChanged}
           hintText="请输入验证码"
           ariaLabel="验证码"

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InputItem } from './input_item';
 import { InputItemSmsCode } from './input_item_sms_code';
 import { InputDialogUtil } from './input_dialog_util';
+import { SearchBar } from './search_bar';
 import { applyInput, digitsOnly } from './text_field';
 import { OverlayHost, Overlay } from '../toolkit';
 import { manualTapClock } from './test_support';
@@ -147,6 +148,54 @@ describe('InputItemSmsCode', () => {
     );
     expect(screen.getByText('验证码错误')).toBeInTheDocument();
     expect(screen.getByLabelText('验证码')).toHaveValue('12');
+  });
+});
+
+describe('seeding on every build', () => {
+  const noop = () => {};
+  const review = { isReview: false, currentIndex: 0 };
+  it.each([
+    [
+      'InputItem',
+      '姓名',
+      (text: string) => <InputItem hintText="" onChanged={noop} label="姓名" defaultValue={text} />,
+    ],
+    [
+      'InputItemSmsCode',
+      '验证码',
+      (text: string) => (
+        <InputItemSmsCode
+          showBorder
+          code={text}
+          onChanged={noop}
+          onGetCode={noop}
+          showErrorText={false}
+          seconds={60}
+        />
+      ),
+    ],
+    [
+      'SearchBar',
+      '关键词搜索',
+      (text: string) => (
+        <SearchBar
+          commonPageController={review}
+          onChanged={noop}
+          onSubmitted={noop}
+          keyword={text}
+        />
+      ),
+    ],
+  ])('%s goes back to the given text when rebuilt with the same text', async (_, label, make) => {
+    const { rerender } = render(make('12'));
+    const field = screen.getByLabelText(label) as HTMLInputElement;
+    await userEvent.type(field, '3');
+    // Typing alone does not rebuild the owner: the text stays.
+    expect(field.value).toBe('123');
+    rerender(make('12'));
+    expect(field.value).toBe('12');
+    rerender(make('123'));
+    expect(field.value).toBe('123');
   });
 });
 

@@ -11,7 +11,7 @@ export interface SearchBarProps {
   commonPageController: Pick<CommonPageController, 'isReview' | 'currentIndex'>;
   onChanged: (text: string) => void;
   onSubmitted: (text: string) => void;
-  /** The text the field shows; a new value replaces what was typed. */
+  /** The text the field shows, set again on every build of the bar. */
   keyword: string;
 }
 
@@ -28,6 +28,8 @@ export function SearchBar({
       commonPageController.currentIndex = commonPageController.isReview ? 1 : 2;
     });
   };
+  // Each build seeds the field again from the given text.
+  const rebuild = {};
   return (
     <div className={css.row}>
       <div className={css.box}>
@@ -35,6 +37,7 @@ export function SearchBar({
         <TextField
           className={css.field}
           value={keyword}
+          rebuild={rebuild}
           onChanged={onChanged}
           onSubmitted={onSubmitted}
           hintText="关键词搜索"

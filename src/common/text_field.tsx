@@ -41,6 +41,11 @@ export interface TextFieldProps {
   className?: string;
   style?: CSSProperties;
   ariaLabel?: string;
+  /**
+   * A fresh object on each of the owner's renders puts the field back to `value` on every
+   * rebuild of the owner, not only when `value` changes.
+   */
+  rebuild?: object;
 }
 
 /** One-line borderless text input that owns its text between the caller's rebuilds. */
@@ -56,12 +61,13 @@ export function TextField({
   className,
   style,
   ariaLabel,
+  rebuild,
 }: TextFieldProps) {
   const [text, setText] = useState(value);
-  const [given, setGiven] = useState(value);
-  if (value !== given) {
-    setGiven(value);
-    setText(value);
+  const [given, setGiven] = useState({ value, rebuild });
+  if (value !== given.value || rebuild !== given.rebuild) {
+    setGiven({ value, rebuild });
+    if (text !== value) setText(value);
   }
   const blockCopy = (e: ClipboardEvent) => {
     if (obscureText) e.preventDefault();
