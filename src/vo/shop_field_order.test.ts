@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import * as vo from './index';
+import type { AnyModelClass } from './schema';
+import { shapeText } from './testing/shape_text';
+
+// The wire keys of the holdings, replacement, recovery, blind-box, article, catalogue, store order
+// and home content models with their kinds, in the order the server's records list them;
+// decoding and toJson both follow it (kind words in ./testing/shape_text).
+// prettier-ignore
+const parts: [string, AnyModelClass, string][] = [
+  ['SeckillMyCommodityListVo', vo.SeckillMyCommodityListVo, 'data:[CommonSeckillMyCommodityItemVo] meta:SeckillMyCommodityListMeta'],
+  ['SeckillMyCommodityListMeta', vo.SeckillMyCommodityListMeta, 'pagination:CommonPagination'],
+  ['CommonSeckillMyCommodityItemVo', vo.CommonSeckillMyCommodityItemVo, 'id:int user_id:int product_id:int title:text image:text status:int status_str:text is_click:int order_id:checkedInt original_price:decimal price:decimal clicks:int back_per:text clicked_at:text'],
+  ['SeckillHolderProductsDetailVo', vo.SeckillHolderProductsDetailVo, 'data:CommonSeckillMyCommodityItemVo'],
+  ['AdvertVo', vo.AdvertVo, 'data:AdvertData'],
+  ['AdvertData', vo.AdvertData, 'id:int title:text image:text link:text'],
+  ['SeckillHolderProductsVo', vo.SeckillHolderProductsVo, 'data:SeckillHolderProductsData'],
+  ['SeckillHolderProductsData', vo.SeckillHolderProductsData, 'id:int user_id:int product_id:int title:text image:text price:decimal status:int status_str:text gift:Gift'],
+  ['Gift', vo.Gift, 'title:text quantity:int'],
+  ['DisplacementListVo', vo.DisplacementListVo, 'data:[CommonSeckillDetailDataVo] meta:DisplacementListMeta'],
+  ['DisplacementListMeta', vo.DisplacementListMeta, 'times:CommonTimesVo pagination:CommonPagination'],
+  ['CommonSeckillDetailDataVo', vo.CommonSeckillDetailDataVo, 'id:int user_id:int title:text image:text price:decimal status:int status_str:text quantity:int product_id:int shopping_price:decimal'],
+  ['SeckillSubstitutePricesVo', vo.SeckillSubstitutePricesVo, 'data:SeckillSubstitutePricesData'],
+  ['SeckillSubstitutePricesData', vo.SeckillSubstitutePricesData, 'difference_price:decimal holder_price:decimal'],
+  ['EntrustVo', vo.EntrustVo, 'data:EntrustData'],
+  ['EntrustData', vo.EntrustData, 'order_sn:any seckill_order_id:int payment_price:any payment_type:int pay_status:int out_trade_no:text team_id:int user_id:int holder_product_id:int substitute_product_id:any difference_price:decimal updated_at:text created_at:text id:int'],
+  ['SeckillRecoveryVo', vo.SeckillRecoveryVo, 'data:[SeckillRecoveryItem] meta:SeckillRecoveryMeta'],
+  ['SeckillRecoveryMeta', vo.SeckillRecoveryMeta, 'pagination:CommonPagination'],
+  ['SeckillRecoveryItem', vo.SeckillRecoveryItem, 'id:int team_id:int user_id:int product_id:int title:text image:text price:decimal status:int status_str:text'],
+  ['BlindboxActivityActivitiesVo', vo.BlindboxActivityActivitiesVo, 'data:BlindboxActivityActivitiesData'],
+  ['BlindboxActivityActivitiesData', vo.BlindboxActivityActivitiesData, 'id:int rules:text banners:[Banners]'],
+  ['Banners', vo.Banners, 'title:text image:text type:int route:text parameter:text url:text'],
+  ['BlindboxActivityProductsVo', vo.BlindboxActivityProductsVo, 'data:[BlindboxActivityProductItem] meta:BlindboxActivityProductMeta'],
+  ['BlindboxActivityProductMeta', vo.BlindboxActivityProductMeta, 'pagination:CommonPagination'],
+  ['BlindboxActivityProductItem', vo.BlindboxActivityProductItem, 'id:int title:text price:decimal thumbnail:text images:[text] status:int reward_rules:text description:text quantity:int sales:int start_time:text end_time:text remaining_time:int'],
+  ['BlindboxProductsDetailVo', vo.BlindboxProductsDetailVo, 'data:BlindboxProductsData meta:BlindboxProductsMeta'],
+  ['BlindboxProductsData', vo.BlindboxProductsData, 'id:int title:text price:decimal thumbnail:text images:[text] status:int reward_rules:text description:text quantity:int sales:int start_time:text end_time:text remaining_time:int integral:int is_purchase:int'],
+  ['BlindboxProductsMeta', vo.BlindboxProductsMeta, 'status:[Status]'],
+  ['Status', vo.Status, 'key:int value:text'],
+  ['BlindBoxSubmitOrderVo', vo.BlindBoxSubmitOrderVo, 'data:BlindBoxSubmitOrderData'],
+  ['BlindBoxSubmitOrderData', vo.BlindBoxSubmitOrderData, 'id:int order_sn:text pay_status:int status:int status_str:text source:int payable_amount:decimal paid_amount:int total_amount:real created_at:text updated_at:text'],
+  ['BlindBoxOrderListVo', vo.BlindBoxOrderListVo, 'data:[BlindBoxOrderItem] meta:BlindBoxOrderMeta'],
+  ['BlindBoxOrderMeta', vo.BlindBoxOrderMeta, 'pagination:CommonPagination'],
+  ['BlindBoxOrderItem', vo.BlindBoxOrderItem, 'id:int order_sn:text pay_status:int status:int status_str:text source:int payable_amount:decimal paid_amount:decimal total_amount:decimal created_at:text updated_at:text packages:[CommonBlindBoxPackagesVo]'],
+  ['CommonBlindBoxPackagesVo', vo.CommonBlindBoxPackagesVo, 'order_id:int title:text image:text price:decimal quantity:int'],
+  ['BlindBoxOrderDetailVo', vo.BlindBoxOrderDetailVo, 'data:BlindBoxOrderDetailData'],
+  ['BlindBoxOrderDetailData', vo.BlindBoxOrderDetailData, 'id:int order_sn:text pay_status:int team_id:int status:int status_str:text source:int payable_amount:decimal paid_amount:decimal total_amount:decimal created_at:text updated_at:text remaining_time:int packages:[CommonBlindBoxPackagesVo] address:SeckillOrderAddress costs:[CommonCostsVo]'],
+  ['SeckillOrderAddress', vo.SeckillOrderAddress, 'address_id:int consignee:text mobile:text province:int city:int district:int province_str:text city_str:text district_str:text address:text'],
+  ['SeckillOrderDetailData', vo.SeckillOrderDetailData, 'id:int order_sn:text commission_rate:text pay_status:int team_id:int user_id:int status:int status_str:text source:int payable_amount:decimal paid_amount:int total_amount:int created_at:text updated_at:text remaining_time:int products:[CommonSeckillProductsVo]'],
+  ['ArticlesListVo', vo.ArticlesListVo, 'data:[ArticlesItem] meta:ArticlesListVo.Meta'],
+  ['ArticlesListVo.Meta', vo.ArticlesListVo.Meta, 'pagination:CommonPagination'],
+  ['ArticlesItem', vo.ArticlesItem, 'id:int title:text image:text sort:int is_show:int vists:int likes:int'],
+  ['ArticleDetailVo', vo.ArticleDetailVo, 'data:ArticleDetailData'],
+  ['ArticleDetailData', vo.ArticleDetailData, 'id:int type:int category_id:int title:text image:text content:text sort:int is_show:int vists:int likes:int created_at:text updated_at:text deleted_at:text'],
+  ['CategoiresListVo', vo.CategoiresListVo, 'data:[CategoiresItem]'],
+  ['CategoiresItem', vo.CategoiresItem, 'id:int title:text image:text is_index:int status:int sort:int'],
+  ['ProductsListVo', vo.ProductsListVo, 'data:[GoodItem] meta:ProductsListVo.Meta'],
+  ['ProductsListVo.Meta', vo.ProductsListVo.Meta, 'pagination:CommonPagination'],
+  ['GoodItem', vo.GoodItem, 'id:int product_sn:text category_id:int category:text thumbnail:text title:text market_price:decimal price:decimal stock:int sales:int'],
+  ['GoodDetailVo', vo.GoodDetailVo, 'data:GoodDetailData'],
+  ['GoodDetailData', vo.GoodDetailData, 'id:int product_sn:text category_id:int category:text thumbnail:text images:[text] title:text market_price:decimal price:decimal stock:int sales:int description:text attributes:[Attributes] skus:[SkuItem]'],
+  ['Attributes', vo.Attributes, 'id:int title:text specs:[SpecItem]'],
+  ['SpecItem', vo.SpecItem, 'attr_id:int id:int title:text'],
+  ['SkuItem', vo.SkuItem, 'id:int image:text price:decimal spec_ids:text spec_str:text stock:int'],
+  ['SubmitOrderVo', vo.SubmitOrderVo, 'data:SubmitOrderData'],
+  ['SubmitOrderData', vo.SubmitOrderData, 'order_sn:text user_id:int status:int pay_status:int updated_at:text created_at:text id:int'],
+  ['StoreOrderListVo', vo.StoreOrderListVo, 'data:[StoreOrderItem] meta:StoreOrderMeta'],
+  ['StoreOrderMeta', vo.StoreOrderMeta, 'pagination:CommonPagination'],
+  ['StoreOrderItem', vo.StoreOrderItem, 'id:int type:int order_sn:text user_id:int status:int status_str:text payment_type:int pay_status:int pay_amount:decimal total_amount:decimal created_at:text updated_at:text paid_at:text deleted_at:text products:[StoreProductsItem] address:CommonAddressItem'],
+  ['StoreProductsItem', vo.StoreProductsItem, 'id:int order_id:int product_id:int title:text image:text price:decimal quantity:int sku_id:int spec_ids:text spec_str:text'],
+  ['OrderDetailVo', vo.OrderDetailVo, 'data:OrderDetailData'],
+  ['OrderDetailData', vo.OrderDetailData, 'id:int order_sn:text status:int payment_type:int pay_status:int paid_amount:any payable_amount:decimal total_amount:any created_at:text products:[OrderProductsItem] address:CommonAddressItem costs:[CommonCostsVo]'],
+  ['OrderProductsItem', vo.OrderProductsItem, 'product_id:int title:text image:text price:decimal quantity:int sku_id:int spec_ids:text spec_str:text'],
+  ['CommonCostsVo', vo.CommonCostsVo, 'key:text label:text value:text'],
+  ['BannerListVo', vo.BannerListVo, 'data:[BannerItem]'],
+  ['BannerItem', vo.BannerItem, 'title:text image:text type:int route:text parameter:text url:text'],
+  ['AdvertsListVo', vo.AdvertsListVo, 'data:[AdvertsItem]'],
+  ['AdvertsItem', vo.AdvertsItem, 'title:text image:text type:int route:text parameter:text url:text'],
+  ['NewsListVo', vo.NewsListVo, 'data:[NewsItem]'],
+  ['NewsItem', vo.NewsItem, 'id:int title:text'],
+  ['PromisesListVo', vo.PromisesListVo, 'data:[PromisesItem]'],
+  ['PromisesItem', vo.PromisesItem, 'id:int image:text title:text'],
+  ['ActivitiesListVo', vo.ActivitiesListVo, 'data:[ActivitiesItem]'],
+  ['ActivitiesItem', vo.ActivitiesItem, 'title:text type:int id:int image:text products:[ActivitiesListVo.ProductsItem]'],
+  ['ActivitiesListVo.ProductsItem', vo.ActivitiesListVo.ProductsItem, 'id:int product_sn:text category_id:int thumbnail:text title:text market_price:decimal price:decimal'],
+  ['FeaturesListVo', vo.FeaturesListVo, 'data:[GoodItem] meta:FeaturesListVo.Meta'],
+  ['FeaturesListVo.Meta', vo.FeaturesListVo.Meta, 'notification:text image:text pagination:CommonPagination'],
+];
+
+describe('wire keys of the shop models', () => {
+  it.each(parts)('%s reads and writes its keys in order, each of its kind', (name, cls, keys) => {
+    expect(cls.modelName).toBe(name);
+    expect(shapeText(cls)).toEqual(keys);
+  });
+});
