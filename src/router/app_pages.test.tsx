@@ -107,6 +107,67 @@ describe('route table', () => {
     expect(paths.at(-1)).toBe('/commonPage/paySuccessPage');
   });
 
+  it('lists every route below the frame in table order, each with its kind of guard', () => {
+    const own = 'own';
+    const inherited = 'inherited';
+    const none = 'none';
+    const expected: [string, string][] = [
+      ['/searchPage', none],
+      ['/searchPage/searchRecordPage', none],
+      ['/goodDetailPage', none],
+      ['/goodDetailPage/storeConfirmOrderPage', own],
+      ['/goodDetailPage/storeConfirmOrderPage/storeOrderPayPage', own],
+      ['/loginPage', none],
+      ['/myInfoPage', own],
+      ['/myInfoPage/aboutUsPage', inherited],
+      ['/myInfoPage/updatePasswordPage', own],
+      ['/myInfoPage/authenticationPage', own],
+      ['/myInfoPage/addressListPage', own],
+      ['/myInfoPage/addressListPage/addEditAddressPage', own],
+      ['/myInfoPage/addressListPage/addEditAddressPage/AddressProvince', own],
+      ['/myInfoPage/addressListPage/addEditAddressPage/addressCity', own],
+      ['/myInfoPage/addressListPage/addEditAddressPage/addressArea', own],
+      ['/myInfoPage/updatePayPassowrdPage', own],
+      ['/myInfoPage/bankPage', own],
+      ['/myInfoPage/bankPage/commonBankPage', own],
+      ['/myInfoPage/bankPage/commonBankPage/addPayBankSuccessPage', inherited],
+      ['/myInfoPage/bankPage/commonBankPage/addPayBankErrorPage', inherited],
+      ['/myInfoPage/bankPage/editReceivingBankCardPage', own],
+      ['/myInfoPage/bankPage/payBankDetailPage', own],
+      ['/storeOrderPage', own],
+      ['/storeOrderPage/storeOrderDetailPage', own],
+      ['/spaceStatisticsPage', own],
+      ['/spaceStatisticsPage/spaceStatisticsDetailPage', own],
+      ['/activityGoodPage', none],
+      ['/upgradesPage', own],
+      ['/articleDetailPage', none],
+      ['/feedbackPage', own],
+      ['/invitationPosterPage', own],
+      ['/seckillPage', own],
+      ['/seckillPage/seckillDetailPage', own],
+      ['/blindBoxPage', own],
+      ['/blindBoxPage/blindBoxDetailPage', own],
+      ['/blindBoxPage/blindBoxDetailPage/blindBoxConfirmOrderPage', own],
+      ['/seckillOrderPage', own],
+      ['/seckillOrderPage/seckillOrderDetailPage', own],
+      ['/seckillOrderPage/seckillOrderDetailPage/takeDeliveryPage', own],
+      ['/myCommodityPage', own],
+      ['/myCommodityPage/replacementShelfPage', own],
+      ['/seckillOrderPayPage', own],
+      ['/withdrawalPage', own],
+      ['/recoveryPage', own],
+      ['/giftPage', own],
+      ['/giftOrderPage', own],
+      ['/giftOrderPage/giftOrderDetailPage', own],
+      ['/paySuccessPage', own],
+    ];
+    const kind = (path: string) =>
+      ownGuarded(path) ? own : table().get(path)!.guards.length > 0 ? inherited : none;
+    expect(under('/commonPage').map((p) => [p.slice('/commonPage'.length), kind(p)])).toEqual(
+      expected,
+    );
+  });
+
   it('gives every guarded entry its own guard, all on the one sign-in controller', () => {
     const guards = [...table().values()].flatMap(
       (r) => r.page.middlewares ?? [],

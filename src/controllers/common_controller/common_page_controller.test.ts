@@ -8,6 +8,10 @@ import { UserData, UserDataVo } from '../../vo/user_data_vo';
 import { VersionData, VersionVo } from '../../vo/version_vo';
 import { CommonPageController, ID_CARD_PATTERN } from './common_page_controller';
 
+vi.mock('html-to-image', () => ({
+  toBlob: vi.fn(async () => new Blob(['png'], { type: 'image/png' })),
+}));
+
 let c: CommonPageController;
 let doubles: Doubles;
 
@@ -355,4 +359,47 @@ describe('installer download', () => {
     await c.downloadApk('https://dl.test/v.apk');
     expect(shown).toEqual(['下载失败，将重新下载', '后台下载中']);
   });
+});
+
+describe('device services', () => {
+  it('takes the fix at once when the location permission is already granted', async () => {
+    useDoubles({ location: { latitude: 1, longitude: 2 } });
+    await c.getLocation();
+    expect(doubles.callsOf('permissions', 'request')).toHaveLength(0);
+    expect(c.location).toEqual({ latitude: 1, longitude: 2 });
+  });
+
+  it.each([
+    [true, undefined, 1],
+    [false, '请先安装微信', 0],
+  ])(
+    'WeChat installed %s: toast %s, %i chat(s), registered either way',
+    async (installed, text, chats) => {
+      useDoubles({ wechatInstalled: installed });
+      await c.openWeChatCustomerServiceChat();
+      expect(doubles.callsOf('wechat', 'register')).toHaveLength(1);
+      expect(doubles.callsOf('wechat', 'openCustomerServiceChat')).toHaveLength(chats);
+      expect(toast()).toBe(text);
+    },
+  );
+
+  it.each([
+    ['storage refused', { permissionRequests: { storage: 'denied' } }, '请授权权限', 0, true],
+    ['saved', { gallerySaves: true }, '图片保存成功', 1, false],
+    ['not saved', { gallerySaves: false }, '图片保存失败', 1, true],
+  ] as [string, DoubleScript, string, number, boolean][])(
+    'saving the poster, %s: toast %s, the sheet stays open: %s',
+    async (_case, script, text, saves, sheetOpen) => {
+      useDoubles(script);
+      void Overlay.open('sheet', () => null, true);
+      await c.saveImage(document.createElement('div'));
+      expect(toast()).toBe(text);
+      expect(doubles.callsOf('gallery', 'savePng')).toHaveLength(saves);
+      if (saves)
+        expect(doubles.callsOf('gallery', 'savePng')[0].args[0]).toMatchObject({
+          name: 'shareImage',
+        });
+      expect(Overlay.items.length > 0).toBe(sheetOpen);
+    },
+  );
 });
