@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { parse } from 'lossless-json';
 import * as vo from './index';
-import type { AnyModelClass, FieldKind } from './schema';
-
-const labels: Record<string, string> = { labelText: 'label', intList: '[int]', textList: '[text]' };
-
-function kindText(kind: FieldKind): string {
-  if (!('model' in kind)) return labels[kind.type] ?? kind.type;
-  const name = kind.model().modelName;
-  const forms = { model: name, modelList: `[${name}]`, modelRows: `[[${name}]]` };
-  return kind.type === 'modelOrList' ? `${name}|[]` : forms[kind.type];
-}
-
-const describeShape = (cls: AnyModelClass) =>
-  Object.entries(cls.shape)
-    .map(([key, field]) => `${key}:${kindText(field.kind)}`)
-    .join(' ');
+import type { AnyModelClass } from './schema';
+import { shapeText } from './testing/shape_text';
 
 // The wire keys of the account, address, team, card, payment, gift and flash-sale models with
-// their kinds, in the order the server's records list them; decoding and toJson both follow it.
-// int, real, text, decimal (amount text), label (text form of any value), [int] (typed list
-// view), Name (a part), [Name] (a list of parts), [[Name]] (rows), Name|[] (a list gives none).
+// their kinds, in the order the server's records list them; decoding and toJson both follow it
+// (kind words in ./testing/shape_text).
 // prettier-ignore
 const parts: [string, AnyModelClass, string][] = [
   ['CommonPagination', vo.CommonPagination, 'total:int count:int per_page:int current_page:int total_pages:int'],
@@ -92,7 +78,7 @@ const parts: [string, AnyModelClass, string][] = [
 describe('wire keys', () => {
   it.each(parts)('%s reads and writes its keys in order, each of its kind', (name, cls, keys) => {
     expect(cls.modelName).toBe(name);
-    expect(describeShape(cls)).toEqual(keys);
+    expect(shapeText(cls)).toEqual(keys);
   });
 
   it('the first wrong key in field order fails the decode, not the first in the reply', () => {
