@@ -1,7 +1,13 @@
 import 'fake-indexeddb/auto';
 import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import axios, { AxiosError, type AxiosAdapter } from 'axios';
+import axios, {
+  AxiosError,
+  CanceledError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -336,6 +342,37 @@ describe('requests', () => {
     }
     expect(seen).toHaveLength(0);
   });
+
+  it('sends nothing anywhere without a server address, and still masks the log', async () => {
+    // A browser resolves a relative address against the page: nothing may leave at all.
+    const adapter = vi.fn<AxiosAdapter>(async (config) => ({
+      data: json({ ok: 1 }),
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    }));
+    const host = AppConfig.apiHost;
+    AppConfig.apiHost = '';
+    axios.defaults.adapter = adapter;
+    try {
+      await Store.saveStringCacheEncryption('secret-token');
+      expect(
+        await HttpUtil.instance.get('/p', {
+          data: { password: '654321', verification_code: '77' },
+        }),
+      ).toBeNull();
+    } finally {
+      AppConfig.apiHost = host;
+      axios.defaults.adapter = 'xhr';
+    }
+    expect(adapter).not.toHaveBeenCalled();
+    expect(printed()).toContain('......未知错误');
+    const all = printed().join('\n');
+    for (const secret of ['secret-token', '654321', 'verification_code=77']) {
+      expect(all).not.toContain(secret);
+    }
+  });
 });
 
 describe('error statuses', () => {
@@ -454,6 +491,88 @@ describe('transport failures', () => {
     expect(printed()).toContain(line);
     expect(Loading.visible).toBe(false);
     expect(Overlay.toast).toBeNull();
+  });
+
+  describe('upload time-outs', () => {
+    const form = () => {
+      const f = new FormData();
+      f.append('module', 'identity');
+      return f;
+    };
+    /**
+     * An adapter that reports the given progress, then waits for the reply time, an abort or,
+     * like the browser's request, the client's time-out over the whole exchange.
+     */
+    const stalling =
+      (steps: (c: InternalAxiosRequestConfig) => void, answer: { at?: number }) =>
+      async (config: InternalAxiosRequestConfig) =>
+        new Promise<AxiosResponse>((resolve, reject) => {
+          (config.signal as AbortSignal | undefined)?.addEventListener('abort', () =>
+            reject(new CanceledError(undefined, config)),
+          );
+          if (config.timeout) {
+            setTimeout(
+              () => reject(new AxiosError('timeout of 45000ms exceeded', 'ECONNABORTED', config)),
+              config.timeout,
+            );
+          }
+          steps(config);
+          if (answer.at !== undefined) {
+            setTimeout(
+              () =>
+                resolve({
+                  data: json({ ok: 1 }),
+                  status: 200,
+                  statusText: 'OK',
+                  headers: {},
+                  config,
+                }),
+              answer.at,
+            );
+          }
+        });
+    const up = (c: InternalAxiosRequestConfig, loaded: number, total: number) =>
+      c.onUploadProgress?.({ loaded, total, bytes: loaded, lengthComputable: true });
+
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => {
+      vi.useRealTimers();
+      axios.defaults.adapter = 'xhr';
+    });
+
+    it.each([
+      ['nothing is sent', () => {}, '......连接超时'],
+      [
+        'the form is sent but no reply comes',
+        (c: InternalAxiosRequestConfig) => up(c, 10, 10),
+        '......响应超时',
+      ],
+      [
+        'the reply stops coming',
+        (c: InternalAxiosRequestConfig) => {
+          up(c, 10, 10);
+          c.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false });
+        },
+        '......响应超时',
+      ],
+    ])('ends after 45 s when %s', async (_, steps, line) => {
+      axios.defaults.adapter = stalling(steps, {});
+      const call = HttpUtil.instance.formPost(form());
+      await vi.advanceTimersByTimeAsync(44_000);
+      expect(printed()).not.toContain(line);
+      await vi.advanceTimersByTimeAsync(1_500);
+      expect(await call).toBeNull();
+      expect(printed()).toContain(line);
+      expect(printed()).not.toContain('......请求取消.....');
+      expect(Loading.visible).toBe(false);
+    });
+
+    it('lets a slow form take as long as it needs to be sent', async () => {
+      axios.defaults.adapter = stalling((c) => up(c, 1, 10), { at: 120_000 });
+      const call = HttpUtil.instance.formPost(form());
+      await vi.advanceTimersByTimeAsync(121_000);
+      expect(await call).toEqual({ ok: expect.anything() });
+    });
   });
 
   it('sets 45 s time-outs', () => {

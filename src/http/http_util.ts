@@ -5,6 +5,7 @@
 import axios, {
   AxiosError,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosResponse,
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
@@ -31,6 +32,49 @@ interface VelConfig extends InternalAxiosRequestConfig {
   velCache?: boolean;
   /** Some of the reply has arrived (tells a receive time-out from a connect time-out). */
   velReceived?: boolean;
+}
+
+/**
+ * Time-outs of the upload: 45 s to connect and 45 s to receive, none while the form is sent.
+ * The client's own time-out would count the sending too.
+ */
+class UploadTimeouts {
+  readonly controller = new AbortController();
+  /** The time-out that ended the request, if one did. */
+  expired: 'connect' | 'receive' | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.arm('connect');
+  }
+
+  private arm(kind: 'connect' | 'receive'): void {
+    this.stop();
+    this.timer = setTimeout(() => {
+      this.expired = kind;
+      this.controller.abort();
+    }, TIMEOUT_MS);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  sent(e: AxiosProgressEvent): void {
+    if (e.total && e.loaded < e.total) this.stop();
+    else this.arm('receive');
+  }
+
+  received(): void {
+    this.arm('receive');
+  }
+
+  /** The time-out as the client would have reported it. */
+  asError(config: VelConfig | undefined): AxiosError {
+    if (config) config.velReceived = this.expired === 'receive';
+    return new AxiosError(`timeout of ${TIMEOUT_MS}ms exceeded`, AxiosError.ECONNABORTED, config);
+  }
 }
 
 /** The query in the URL: keys in insertion order, values in their wire text. */
@@ -119,6 +163,8 @@ export class HttpUtil {
 
     // Request interceptors run last-added first: the log sees the request before signing.
     client.interceptors.request.use((config) => {
+      // Without a server address the request would go to the page's own origin.
+      if (!config.baseURL) throw new AxiosError('No server address', 'ERR_NO_HOST', config);
       try {
         config.params = ParamUtil.param({ ...config.params });
       } catch (e) {
@@ -215,6 +261,7 @@ export class HttpUtil {
     const token = await CacheEncryptionDecryptUtil.getStringCacheEncryption();
     if (loading) Loading.show();
     console.log(`《${path} 发起请求-------》`);
+    const upload = request.data instanceof FormData ? new UploadTimeouts() : undefined;
     const config: Partial<VelConfig> = {
       url: path,
       method: request.method,
@@ -225,7 +272,13 @@ export class HttpUtil {
       velCache: request.velCache,
       onDownloadProgress: () => {
         config.velReceived = true;
+        upload?.received();
       },
+      ...(upload && {
+        timeout: 0,
+        signal: upload.controller.signal,
+        onUploadProgress: (e: AxiosProgressEvent) => upload.sent(e),
+      }),
     };
     try {
       const response = await this.client.request({
@@ -236,7 +289,9 @@ export class HttpUtil {
       const body = parseBody(response.data) ?? {};
       if (loading) Loading.dismiss();
       return body;
-    } catch (e) {
+    } catch (caught) {
+      let e = caught;
+      if (upload?.expired && axios.isAxiosError(e)) e = upload.asError(e.config as VelConfig);
       if (!axios.isAxiosError(e) && !(e instanceof SyntaxError)) {
         if (loading) Loading.dismiss();
         throw e;
@@ -247,6 +302,8 @@ export class HttpUtil {
       this.formatError(e);
       if (loading) Loading.dismiss();
       return null;
+    } finally {
+      upload?.stop();
     }
   }
 

@@ -24,13 +24,17 @@ export const maskQuery = (query: Record<string, unknown> | undefined): Record<st
 /** An address with the secret query values masked. */
 export const maskUrl = (url: string | undefined): string => {
   if (!url) return '';
+  // A relative address (no server address yet) is masked the same way.
+  const base = 'http://relative.invalid';
+  let u: URL;
   try {
-    const u = new URL(url);
-    for (const k of MASKED_QUERY) if (u.searchParams.has(k)) u.searchParams.set(k, LOG_MASK);
-    return u.toString();
+    u = new URL(url, base);
   } catch {
     return url;
   }
+  for (const k of MASKED_QUERY) if (u.searchParams.has(k)) u.searchParams.set(k, LOG_MASK);
+  const text = u.toString();
+  return text.startsWith(`${base}/`) && !url.startsWith(base) ? text.slice(base.length) : text;
 };
 
 type UriOf = (config: InternalAxiosRequestConfig) => string;
