@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../toolkit';
+import { Get, Overlay, OverlayHost, systemBack } from '../toolkit';
 import { setPlatform } from '../platform';
 import { createDoubles, type Doubles } from '../platform/doubles';
 import { setLastPopTime } from '../vel_common_utils/ink_well_util';
@@ -35,7 +35,10 @@ beforeEach(() => {
   common = Get.put(new CommonPageController(), null);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  act(() => Overlay.reset());
+});
 
 describe('update dialog', () => {
   it('shows the version and the notes, rendered only through the sanitiser', () => {
@@ -75,4 +78,24 @@ describe('update dialog', () => {
     expect(download).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
   });
+
+  it.each([0, 1])(
+    'forced_update %i: a tap outside does nothing, the back key closes it',
+    async (forced) => {
+      doubles = createDoubles({ deviceType: 'Android' });
+      setPlatform(doubles.platform);
+      render(<OverlayHost />);
+      let shown!: Promise<unknown>;
+      act(() => {
+        shown = UploadApkDialog.show('https://dl.test/v.apk', '<p>x</p>', '2.0.0', forced);
+      });
+      await screen.findByTestId('upload-apk-dialog');
+      await userEvent.click(screen.getByTestId('tap-guard'));
+      expect(screen.getByTestId('upload-apk-dialog')).toBeInTheDocument();
+      act(() => systemBack());
+      await expect(shown).resolves.toBeUndefined();
+      expect(screen.queryByTestId('upload-apk-dialog')).toBeNull();
+      expect(doubles.callsOf('exit')).toHaveLength(0);
+    },
+  );
 });

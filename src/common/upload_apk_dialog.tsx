@@ -75,15 +75,19 @@ export function UploadApkDialog({
   );
 }
 
-/** Shows the update dialog; a tap outside does not close it. */
+/**
+ * Shows the update dialog. A layer behind it takes the taps outside, so a tap outside does not
+ * close it while the back key does.
+ */
 UploadApkDialog.show = (
   downloadUrl: string,
   content: string,
   version: string,
   forcedUpdate: number,
 ): Promise<void | undefined> =>
-  showDialog<void>(
-    (close) => (
+  showDialog<void>((close) => (
+    <>
+      <div className={css.guard} data-testid="tap-guard" />
       <UploadApkDialog
         downloadUrl={downloadUrl}
         content={content}
@@ -91,6 +95,5 @@ UploadApkDialog.show = (
         forcedUpdate={forcedUpdate}
         close={close}
       />
-    ),
-    { dismissible: false },
-  );
+    </>
+  ));

@@ -156,13 +156,16 @@ describe('version check', () => {
 
   it('opens at most one update dialog, however many checks run', async () => {
     vi.spyOn(HttpUtilService, 'checkVersion').mockResolvedValue(version(offer));
+    const { UploadApkDialog } = await import('../../common/upload_apk_dialog');
+    const show = vi.spyOn(UploadApkDialog, 'show');
     await Promise.all([
       c.checkAppVersion({ showLoading: false }),
       c.checkAppVersion({ showLoading: false }),
     ]);
     await c.checkAppVersion();
     expect(Overlay.items).toHaveLength(1);
-    expect(Overlay.items[0].dismissible).toBe(false);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledWith('https://dl.test/v.apk', '<p>新</p>', '2.0.0', 0);
     Overlay.items[0].close();
     await flush();
     await c.checkAppVersion();
