@@ -229,6 +229,21 @@ describe('consent and logout', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/reviewCommonPage']);
   });
 
+  it('a completed account cancellation signs out and takes its dialog away with the old stack', async () => {
+    vi.spyOn(HttpUtilService, 'cancelAccount').mockResolvedValue(true);
+    vi.spyOn(CacheEncryptionDecryptUtil, 'removeByKey').mockResolvedValue(true);
+    vi.spyOn(CacheEncryptionDecryptUtil, 'getStringCacheEncryption').mockResolvedValue('');
+    void Nav.replaceAll('/commonPage');
+    void Nav.push('/commonPage/loginPage');
+    const dialog = Overlay.open('dialog', () => null, true);
+    c.isLogin = true;
+    await c.cancelAccount();
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.name)).toEqual(['/commonPage']));
+    await expect(dialog).resolves.toBeUndefined();
+    expect(Overlay.items).toHaveLength(0);
+    expect(c.isLogin).toBe(false);
+  });
+
   it('a refused account cancellation keeps the user signed in', async () => {
     vi.spyOn(HttpUtilService, 'cancelAccount').mockResolvedValue(false);
     const logOut = vi.spyOn(c, 'logOut');

@@ -43,6 +43,12 @@ function closeTop(): void {
   else Nav.back();
 }
 
+/** Replaces the whole route stack with a frame; open dialogs and sheets go with it. */
+function openFrame(review: boolean): void {
+  for (const item of [...Overlay.items].reverse()) item.close();
+  void Nav.replaceAll(review ? '/reviewCommonPage' : '/commonPage');
+}
+
 /** Where an element to capture is found: a React ref or the element itself. */
 export type CaptureKey = { current: HTMLElement | null } | HTMLElement | null;
 
@@ -150,7 +156,7 @@ export class CommonPageController extends Controller {
     // The check only clears the state (no request without a token); waiting for it keeps the
     // new frame from showing the old user.
     await this.checkLogin();
-    void Nav.replaceAll(this.isReview ? '/reviewCommonPage' : '/commonPage');
+    openFrame(this.isReview);
   }
 
   async cancelAccount(): Promise<void> {
@@ -323,7 +329,7 @@ export class CommonPageController extends Controller {
   async consentAuthorization(): Promise<void> {
     await this.getVersionMsg();
     noWait(CacheEncryptionDecryptUtil.saveBoolCacheEncryption());
-    void Nav.replaceAll(this.isReview ? '/reviewCommonPage' : '/commonPage');
+    openFrame(this.isReview);
   }
 
   // ---- Device services ----
