@@ -207,9 +207,21 @@ test('an update offer: "暂不更新" closes it, or leaves the app when forced; 
   assert.equal(await page.evaluate(() => (window as { __pwned?: number }).__pwned), undefined);
   await screenshot(page, 'shell-update-offer');
   assert.equal(await offer.count(), 1, 'one dialog although the version was read twice');
+  // A tap outside the dialog does nothing.
+  await page.mouse.click(8, 8);
+  await page.waitForTimeout(320);
+  assert.equal(await offer.count(), 1);
   await tap(page, '暂不更新');
   await offer.waitFor({ state: 'detached' });
   assert.equal(await appClosed(page), false);
+
+  // The back key closes it too.
+  await page.reload();
+  await offer.waitFor();
+  await systemBack(page);
+  await offer.waitFor({ state: 'detached' });
+  assert.equal(await appClosed(page), false);
+  assert.equal(await nav.currentRoute(page), '/commonPage');
 
   await standIn.version({ forced_update: 1 });
   await page.reload();
