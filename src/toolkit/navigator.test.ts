@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get } from './controller';
 import { lazyPage } from './lazy_page';
 import { Navigator, flattenRoutes, type GetPage, type RouteMiddleware } from './navigator';
+import { Overlay, showBottomSheet, showDialog } from './overlay';
 
 class PageController extends Controller {
   closed = false;
@@ -145,6 +146,14 @@ describe('navigation', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/startPage', '/commonPage/goodDetailPage']);
     await expect(below).resolves.toBe('gone');
     expect(nav.remove(entry)).toBe(false);
+  });
+
+  it('closes open dialogs and sheets when the whole stack is replaced', async () => {
+    const dialog = showDialog(() => null, { dismissible: false });
+    const sheet = showBottomSheet(() => null);
+    void nav.replaceAll('/commonPage');
+    await expect(Promise.all([dialog, sheet])).resolves.toEqual([undefined, undefined]);
+    expect(Overlay.items).toHaveLength(0);
   });
 
   it('does not pop the last route', () => {

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get, type Controller, type ControllerScope } from './controller';
+import { Overlay } from './overlay';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -148,7 +149,7 @@ export class Navigator {
     return this.open('replace', path, args) as Promise<T | undefined>;
   }
 
-  /** Replaces the whole stack. */
+  /** Replaces the whole stack, closing every open dialog and sheet with it. */
   replaceAll<T = unknown>(path: string, args: RouteArgs = {}): Promise<T | undefined> {
     return this.open('replaceAll', path, args) as Promise<T | undefined>;
   }
@@ -169,6 +170,8 @@ export class Navigator {
       promise.then(previousComplete);
       this.removeEntry(old, undefined);
     } else if (mode === 'replaceAll') {
+      // Open dialogs and sheets belong to the stack being replaced.
+      for (const item of [...Overlay.items].reverse()) item.close();
       for (const old of [...this.stack].reverse()) this.removeEntry(old, undefined);
     }
     this.stack.push(entry);

@@ -43,9 +43,8 @@ function closeTop(): void {
   else Nav.back();
 }
 
-/** Replaces the whole route stack with a frame; open dialogs and sheets go with it. */
+/** Replaces the whole route stack (open dialogs and sheets go with it) with a frame. */
 function openFrame(review: boolean): void {
-  for (const item of [...Overlay.items].reverse()) item.close();
   void Nav.replaceAll(review ? '/reviewCommonPage' : '/commonPage');
 }
 
