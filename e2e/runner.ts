@@ -12,6 +12,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  rmSync,
   writeFileSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -184,6 +185,8 @@ const slug = (t: TestCase) =>
 export async function main(argv: string[]): Promise<number> {
   const { files, grep } = parseArgs(argv);
   mkdirSync(RESULTS, { recursive: true });
+  // Failure pictures of an earlier run would tell of failures that are gone.
+  for (const f of readdirSync(RESULTS)) if (f.endsWith('-failed.png')) rmSync(join(RESULTS, f));
   buildTestApp();
 
   const env = loadEnv('test', ROOT, 'VITE_');
