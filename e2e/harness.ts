@@ -288,6 +288,20 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = settings().resultsDir;
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  // Let page transitions finish (the spinner's own animation runs forever).
+  await page
+    .waitForFunction(
+      () =>
+        !document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+          ),
+      null,
+      { timeout: 2000 },
+    )
+    .catch(() => {});
   await page.screenshot({ path: file });
   return file;
 }
