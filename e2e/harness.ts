@@ -51,7 +51,7 @@ const registry: TestCase[] = [];
 let currentFile = '';
 let run: RunSettings | undefined;
 
-/** Registers a test of the spec file being loaded. */
+/** Registers a test of the test file being loaded. */
 export function test(
   name: string,
   fn: (t: TestContext) => Promise<void>,
