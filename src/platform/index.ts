@@ -5,6 +5,8 @@
 import type { Platform } from './types';
 import { createWebPlatform } from './web';
 
+export { APP_LEFT_EVENT } from './web';
+
 export type * from './types';
 
 let current: Platform = createWebPlatform();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebPlatform, deviceTypeOf, isLaunchable } from './web';
+import { APP_LEFT_EVENT, createWebPlatform, deviceTypeOf, isLaunchable } from './web';
 import { createDoubles } from './doubles';
 
 const web = createWebPlatform();
@@ -142,10 +142,16 @@ describe('leaving the app', () => {
   it('replaces the page with the closed screen', () => {
     document.body.innerHTML = '<div id="root"><p>页面</p></div>';
     vi.spyOn(window, 'close').mockImplementation(() => {});
+    const left = vi.fn();
+    window.addEventListener(APP_LEFT_EVENT, left);
     web.exit.exit(0);
     expect(document.getElementById('root')).toBeNull();
     expect(document.body).toHaveTextContent('已退出');
     expect(window.close).toHaveBeenCalled();
+    // A second request to leave (the frame's and the system's) changes nothing.
+    web.exit.exit(0);
+    expect(left).toHaveBeenCalledTimes(1);
+    window.removeEventListener(APP_LEFT_EVENT, left);
   });
 });
 

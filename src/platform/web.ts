@@ -82,8 +82,16 @@ const appInfo: AppInfo = {
   deviceType: () => deviceTypeOf(navigator.userAgent, navigator.maxTouchPoints),
 };
 
-/** Replaces the whole page with an empty screen saying the app was left. */
+/** Fired on window once the app was left; the app root stops on it. */
+export const APP_LEFT_EVENT = 'velmora:left';
+
+let closed = false;
+
+/** Replaces the whole page with an empty screen saying the app was left (once). */
 export function showClosedScreen(): void {
+  if (closed) return;
+  closed = true;
+  window.dispatchEvent(new Event(APP_LEFT_EVENT));
   const view = document.createElement('div');
   view.setAttribute('data-testid', 'app-closed');
   view.style.cssText =

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { Get, ToolkitApp } from '../../toolkit';
-import { platform } from '../../platform';
+import { Get, markLeft, Nav, ToolkitApp } from '../../toolkit';
+import { APP_LEFT_EVENT, platform } from '../../platform';
 import { AppConfig } from '../../config/app_config';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { BlindBoxPageController } from '../../controllers/blind_box_controller/blind_box_page_controller';
@@ -24,5 +24,16 @@ export class MyApp {
 /** Renders the app (inside its configuration view) into the page. */
 export function startApp(el: HTMLElement): void {
   const app = new MyApp();
-  createRoot(el).render(<AppConfig>{app.build()}</AppConfig>);
+  const root = createRoot(el);
+  // Leaving the app stops it: no more rendering, timers of its views or history steps.
+  window.addEventListener(
+    APP_LEFT_EVENT,
+    () => {
+      markLeft();
+      Nav.reset();
+      root.unmount();
+    },
+    { once: true },
+  );
+  root.render(<AppConfig>{app.build()}</AppConfig>);
 }
