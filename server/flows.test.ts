@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Client, standInPerFile } from './test_client';
+import { Client, SHANGHAI_ADDRESS, standInPerFile } from './test_client';
 
 const t = standInPerFile({ login: true });
 
-const shanghai = {
-  consignee: '王五',
-  mobile: '13600136000',
-  country: 1,
-  province: 310000,
-  city: 310100,
-  district: 310104,
-  address: '漕溪北路 1 号',
-  is_default: 0,
-};
+const shanghai = SHANGHAI_ADDRESS;
 
 const addressIds = async () =>
   (await t.client.get('/user/addresses')).json.data.map((a: { id: number }) => a.id);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Client, type Params, standInPerFile } from './test_client';
+import { Client, type Params, SHANGHAI_ADDRESS, standInPerFile } from './test_client';
 
 const t = standInPerFile({ login: true });
 
@@ -113,21 +113,7 @@ const ops: Op[] = [
   ['checkVersion', 'GET', '/system/versions/latest'],
   ['uploadImage', 'UPLOAD', '/system/upload'],
   ['getAddressList', 'GET', '/user/addresses'],
-  [
-    'addAddress',
-    'POST',
-    '/user/addresses',
-    {
-      consignee: '王五',
-      mobile: '13600136000',
-      country: 1,
-      province: 310000,
-      city: 310100,
-      district: 310104,
-      address: '漕溪北路 1 号',
-      is_default: 0,
-    },
-  ],
+  ['addAddress', 'POST', '/user/addresses', SHANGHAI_ADDRESS],
   [
     'editAddress',
     'PUT',

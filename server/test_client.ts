@@ -10,6 +10,18 @@ const sha1 = (text: string) => createHash('sha1').update(text, 'utf8').digest('h
 
 export type Params = Record<string, string | number | boolean>;
 
+/** A valid new address in the seeded region tree (Shanghai, Xuhui). */
+export const SHANGHAI_ADDRESS = {
+  consignee: '王五',
+  mobile: '13600136000',
+  country: 1,
+  province: 310000,
+  city: 310100,
+  district: 310104,
+  address: '漕溪北路 1 号',
+  is_default: 0,
+};
+
 export interface SignOptions {
   suffix?: string;
   timestamp?: number;

@@ -278,40 +278,27 @@ describe('carousel', () => {
   });
 });
 
+const ZHANG_SAN = {
+  consignee: '张三',
+  mobile: '13800138000',
+  provinceStr: '广东省',
+  cityStr: '深圳市',
+  districtStr: '南山区',
+  address: '科技园1号',
+};
+
 describe('rows', () => {
   it.each([
     [0, '您暂没填写快递地址，请选填写快递地址'],
     [-1, '您暂没填写快递地址，请选填写快递地址'],
   ])('AddressBar with address id %i prompts for an address', (addressId, prompt) => {
-    render(
-      <AddressBar
-        consignee="张三"
-        mobile="13800138000"
-        provinceStr="广东省"
-        cityStr="深圳市"
-        districtStr="南山区"
-        address="科技园1号"
-        addressId={addressId}
-        showArrow
-      />,
-    );
+    render(<AddressBar {...ZHANG_SAN} addressId={addressId} showArrow />);
     expect(screen.getByText(prompt)).toBeInTheDocument();
     expect(screen.queryByText('张三')).toBeNull();
   });
 
   it('AddressBar joins the address parts without separators', () => {
-    render(
-      <AddressBar
-        consignee="张三"
-        mobile="13800138000"
-        provinceStr="广东省"
-        cityStr="深圳市"
-        districtStr="南山区"
-        address="科技园1号"
-        addressId={1}
-        showArrow={false}
-      />,
-    );
+    render(<AddressBar {...ZHANG_SAN} addressId={1} showArrow={false} />);
     expect(screen.getByText('广东省深圳市南山区科技园1号')).toBeInTheDocument();
     expect(screen.getByText('13800138000')).toBeInTheDocument();
   });
