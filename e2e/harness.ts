@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { DoubleScript, PlatformCall } from '../src/platform/doubles';
+import type { WeChatResponseKind } from '../src/platform/types';
 import type { SeedRequest, VelmoraTestApi } from '../src/views/test_hooks/test_hooks';
 
 export interface TestContext {
@@ -245,12 +246,16 @@ export async function clearPlatformCalls(page: Page): Promise<void> {
   await page.evaluate(() => (window as WithTestApi).__velmoraTest!.clearCalls());
 }
 
-/** Sends a WeChat payment response to the app's listeners. */
-export async function emitWeChatPayResponse(page: Page, errCode: number): Promise<void> {
-  await page.evaluate(
-    (code) => (window as WithTestApi).__velmoraTest!.emitWeChatPayResponse({ errCode: code }),
+/** Sends a WeChat response to the app's listeners: a payment response unless told otherwise. */
+export async function emitWeChatResponse(
+  page: Page,
+  errCode: number,
+  kind: WeChatResponseKind = 'pay',
+): Promise<void> {
+  await page.evaluate((r) => (window as WithTestApi).__velmoraTest!.emitWeChatResponse(r), {
     errCode,
-  );
+    kind,
+  });
 }
 
 /** The app's navigator. */

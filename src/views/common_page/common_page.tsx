@@ -4,13 +4,8 @@ import { Get, showToast, useBackHandler } from '../../toolkit';
 import { platform } from '../../platform';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { getLastPopTime, setLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
-import {
-  BlindBoxTab,
-  CooperationPage,
-  HomePage,
-  MyPage,
-  ServicePage,
-} from '../placeholder/placeholder_pages';
+import { CooperationPage, HomePage, MyPage, ServicePage } from '../placeholder/placeholder_pages';
+import { BlindBoxPage } from '../blind_box/blind_box_page';
 import { TabBar, TabBody, TabItem, tabCss as css } from './tab_bar';
 import homeIcon from '../../assets/icons/icon_common_home.svg';
 import homeSelectedIcon from '../../assets/icons/icon_common_home_selected.svg';
@@ -57,7 +52,7 @@ export const CommonPage = observer(function CommonPage() {
   const [pages] = useState(() => [
     <HomePage key="0" />,
     <CooperationPage key="1" />,
-    <BlindBoxTab key="2" />,
+    <BlindBoxPage key="2" />,
     <ServicePage key="3" />,
     <MyPage key="4" />,
   ]);

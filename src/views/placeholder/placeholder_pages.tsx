@@ -30,8 +30,6 @@ const tab = (name: string) => () => <PlaceholderPage name={name} showLeading={fa
 // Tab pages of the frames.
 export const HomePage = tab('HomePage');
 export const CooperationPage = tab('CooperationPage');
-export const BlindBoxPage = screen('BlindBoxPage');
-export const BlindBoxTab = tab('BlindBoxPage');
 export const ServicePage = tab('ServicePage');
 export const MyPage = tab('MyPage');
 export const MyPageTemp = tab('MyPageTemp');
@@ -40,7 +38,6 @@ export const SearchPage = screen('SearchPage');
 export const SearchRecordPage = screen('SearchRecordPage');
 export const GoodDetailPage = screen('GoodDetailPage');
 export const StoreConfirmOrderPage = screen('StoreConfirmOrderPage');
-export const StoreOrderPayPage = screen('StoreOrderPayPage');
 export const MyInfoPage = screen('MyInfoPage');
 export const AboutUsPage = screen('AboutUsPage');
 export const UpdatePasswordPage = screen('UpdatePasswordPage');
@@ -67,19 +64,15 @@ export const FeedbackPage = screen('FeedbackPage');
 export const InvitationPosterPage = screen('InvitationPosterPage');
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
-export const BlindBoxDetailPage = screen('BlindBoxDetailPage');
-export const BlindBoxConfirmOrderPage = screen('BlindBoxConfirmOrderPage');
 export const SeckillOrderPage = screen('SeckillOrderPage');
 export const SeckillOrderDetailPage = screen('SeckillOrderDetailPage');
 export const TakeDeliveryPage = screen('TakeDeliveryPage');
 export const MyCommodityPage = screen('MyCommodityPage');
 export const ReplacementShelfPage = screen('ReplacementShelfPage');
-export const SeckillOrderPayPage = screen('SeckillOrderPayPage');
 export const WithdrawalPage = screen('WithdrawalPage');
 export const RecoveryPage = screen('RecoveryPage');
 export const GiftPage = screen('GiftPage');
 export const GiftOrderPage = screen('GiftOrderPage');
 export const GiftOrderDetailPage = screen('GiftOrderDetailPage');
-export const PaySuccessPage = screen('PaySuccessPage');
 
 export { ReviewCommonPage } from './review_common_page';

@@ -1,0 +1,53 @@
+import { Controller, Get, Nav, type RouteArgs, type RouteEntry } from '../../toolkit';
+import { detached } from '../../utils/detached';
+import { CommonPageController } from '../common_controller/common_page_controller';
+import { PayMethods } from './pay_methods';
+
+/** The pay screen "/commonPage/seckillOrderPayPage" of an order of type 1 ({"payAmount", "orderSn"}). */
+export class SeckillOrderPayPageController extends Controller {
+  readonly commonPageController = Get.find(CommonPageController);
+  /** The amount the card dialog shows: the text form of "payAmount". */
+  payAmount = '';
+  readonly pay = new PayMethods({
+    orderType: 1,
+    amount: () => this.payAmount,
+    onPaid: () => this.paid(),
+  });
+
+  constructor(
+    private readonly args: RouteArgs = {},
+    private readonly route: RouteEntry | null = null,
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    this.payAmount = textOf(this.args.payAmount);
+    this.pay.listen();
+    detached(this.getPayBankList());
+  }
+
+  override onClose(): void {
+    this.pay.close();
+  }
+
+  async getPayBankList(): Promise<void> {
+    const cards = await this.pay.loadCards();
+    if (cards) this.pay.setCards(cards);
+  }
+
+  confirmPay(orderSn: string): Promise<void> {
+    return this.pay.confirmPay(orderSn);
+  }
+
+  /** A successful payment refreshes the user and closes the screen with true. */
+  private paid(): void {
+    detached(this.commonPageController.getUserInfo());
+    if (this.route) Nav.remove(this.route, true);
+  }
+}
+
+/** The text form of a route argument ("" when absent). */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}

@@ -1,0 +1,23 @@
+import { useController, useRoute, useRouteArgs } from '../../toolkit';
+import { detached } from '../../utils/detached';
+import {
+  SeckillOrderPayPageController,
+  textOf,
+} from '../../controllers/order_controller/seckill_order_pay_page_controller';
+import { PayScreen } from './pay_screen';
+
+/** "/commonPage/seckillOrderPayPage": pays an order of type 1 ({"payAmount", "orderSn"}). */
+export function SeckillOrderPayPage() {
+  const args = useRouteArgs();
+  const route = useRoute();
+  const c = useController(() => new SeckillOrderPayPageController(args, route));
+  const orderSn = textOf(args.orderSn);
+  return (
+    <PayScreen
+      testId="seckill-order-pay-page"
+      amount={textOf(args.payAmount)}
+      pay={c.pay}
+      onConfirm={() => detached(c.confirmPay(orderSn))}
+    />
+  );
+}

@@ -1,0 +1,21 @@
+import { observer } from 'mobx-react-lite';
+import { useController, useRoute, useRouteArgs } from '../../toolkit';
+import { detached } from '../../utils/detached';
+import { StoreOrderPayPageController } from '../../controllers/order_controller/store_order_pay_page_controller';
+import { PayScreen } from './pay_screen';
+
+/** ".../storeConfirmOrderPage/storeOrderPayPage": pays a store order ({"orderId", "isDetail"}). */
+export const StoreOrderPayPage = observer(function StoreOrderPayPage() {
+  const args = useRouteArgs();
+  const route = useRoute();
+  const c = useController(() => new StoreOrderPayPageController(args, route));
+  const isDetail = args.isDetail === true;
+  return (
+    <PayScreen
+      testId="store-order-pay-page"
+      amount={c.orderDetail.payable_amount ?? ''}
+      pay={c.pay}
+      onConfirm={() => detached(c.confirmPay(isDetail))}
+    />
+  );
+});
