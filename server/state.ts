@@ -11,6 +11,7 @@ import {
   seedActivityBanners,
   seedBoxOrders,
   seedPackages,
+  seedReservations,
 } from './fixtures/blindbox';
 import {
   seedAdverts,
@@ -24,6 +25,7 @@ import {
 import { seedBanks, seedRegions } from './fixtures/regions';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
 import { seedTeamMembers, seedUsers } from './fixtures/users';
+import { seedBuyerCards, seedBuyers } from './fixtures/buyers';
 import { seedVersion } from './fixtures/version';
 import { fail } from './http';
 import { buildStoreOrder } from './orders';
@@ -51,7 +53,7 @@ export const STORE_STATUS: Record<number, string> = {
 };
 
 function seed() {
-  const users = seedUsers();
+  const users = [...seedUsers(), ...seedBuyers()];
   const addresses = seedAddresses();
   const packages = seedPackages();
   const seckillProducts = seedSeckillProducts();
@@ -60,7 +62,7 @@ function seed() {
     addresses,
     regions: seedRegions(),
     banks: seedBanks(),
-    cards: seedCards(),
+    cards: [...seedCards(), ...seedBuyerCards()],
     withdrawals: seedWithdrawals(),
     giftHoldings: seedGiftHoldings(),
     giftOrders: seedGiftOrders(addresses),
@@ -86,7 +88,7 @@ function seed() {
     upgrades: [] as { userId: number; reason: string }[],
     locations: [] as { userId: number; [key: string]: unknown }[],
     /** Package ids each user has reserved. */
-    reservations: new Map<number, Set<number>>(),
+    reservations: seedReservations(),
     /** How often the replacement candidates were asked for ("换一批"). */
     displacementRounds: 0,
     nextId: 1000,
