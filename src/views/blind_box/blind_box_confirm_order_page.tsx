@@ -64,9 +64,11 @@ export const BlindBoxConfirmOrderPage = observer(function BlindBoxConfirmOrderPa
           </div>
           <div className={css.gap8} />
           <div className={css.payableRow}>
-            <span className={css.payableLabel}>应付款：</span>
-            <span className={css.payableYen}>¥</span>
-            <span className={css.payablePrice}>{price}</span>
+            <span className={css.payable}>
+              <span className={css.payableLabel}>应付款：</span>
+              <span className={css.payableYen}>¥</span>
+              <span className={css.payablePrice}>{price}</span>
+            </span>
           </div>
         </section>
       </ScrollConfigurationCommon>
