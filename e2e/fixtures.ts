@@ -40,6 +40,11 @@ export interface OpenOptions {
   doubles?: DoubleScript;
   /** The address to open (default "/"). */
   path?: string;
+  /**
+   * A consented open resolves once the start page gave way to the frame (default); false
+   * resolves as soon as the app runs, to look at the start page itself.
+   */
+  waitForFrame?: boolean;
 }
 
 /** The app's navigator, driven and read through the test hooks. */
@@ -79,6 +84,10 @@ export class AppNav {
   }
 }
 
+interface PageProblems {
+  allow(pattern: RegExp): void;
+}
+
 /** The app in the test's page. */
 export class App {
   readonly nav: AppNav;
@@ -86,9 +95,18 @@ export class App {
   constructor(
     readonly page: Page,
     private readonly standIn: StandInClient,
+    private readonly problems: PageProblems,
     private readonly info: TestInfo,
   ) {
     this.nav = new AppNav(page);
+  }
+
+  /**
+   * Lets this test's page print an error matching the pattern (a test fails on any other
+   * uncaught page error or console.error line).
+   */
+  allowPageError(pattern: RegExp): void {
+    this.problems.allow(pattern);
   }
 
   /** Opens the app; resolves once its test hooks are installed. */
@@ -114,6 +132,14 @@ export class App {
     }
     await page.goto(opts.path ?? '/');
     await page.waitForFunction(() => (window as WithTestApi).__velmoraTest !== undefined);
+    if (seed.consented && opts.waitForFrame !== false) {
+      await page.waitForFunction(
+        () =>
+          !['', '/startPage'].includes((window as WithTestApi).__velmoraTest!.nav.currentRoute()),
+        null,
+        { timeout: 15_000 },
+      );
+    }
   }
 
   /** Changes the doubles' script of the running app. */
@@ -245,6 +271,8 @@ interface TestFixtures {
   /** This worker's stand-in, reset to its seeded data before each test. */
   standIn: StandInClient;
   app: App;
+  /** Fails a test whose page threw or printed an error (console.error). */
+  pageProblems: PageProblems;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -280,8 +308,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     }, standInServer.url);
     await use(context);
   },
-  app: async ({ page, standIn }, use, testInfo) => {
-    await use(new App(page, standIn, testInfo));
+  pageProblems: [
+    async ({ page }, use, testInfo) => {
+      const problems: string[] = [];
+      const allowed: RegExp[] = [];
+      page.on('pageerror', (e) => problems.push(`uncaught page error: ${e.message}`));
+      page.on('console', (m) => {
+        // The browser's own line for an error status or a broken picture is no fault of the app.
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+          problems.push(`console error: ${m.text()}`);
+      });
+      await use({ allow: (pattern) => void allowed.push(pattern) });
+      const left = problems.filter((p) => !allowed.some((a) => a.test(p)));
+      if (left.length && testInfo.status === testInfo.expectedStatus)
+        throw new Error(`The page reported errors:\n${left.join('\n')}`);
+    },
+    { auto: true },
+  ],
+  app: async ({ page, standIn, pageProblems }, use, testInfo) => {
+    await use(new App(page, standIn, pageProblems, testInfo));
   },
 });
 

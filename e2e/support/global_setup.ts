@@ -4,7 +4,7 @@
  * environment.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { serveStatic } from './static_server';
@@ -27,6 +27,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   if (build.status !== 0) throw new Error('The test build failed');
 
+  // Each run shows the screens of its own tests only.
+  rmSync(SCREENS_DIR, { recursive: true, force: true });
   mkdirSync(SCREENS_DIR, { recursive: true });
   const app = await serveStatic(join(ROOT, 'dist-test'));
   process.env[RUN_ENV.appUrl] = app.url;
