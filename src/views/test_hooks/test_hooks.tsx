@@ -7,6 +7,7 @@ import { Nav, systemBack, type GetPage, type RouteArgs } from '../../toolkit';
 import { platform, setPlatform, type Platform } from '../../platform';
 import { createDoubles, type DoubleScript, type PlatformCall } from '../../platform/doubles';
 import { showClosedScreen } from '../../platform/web';
+import { getLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
 
 /** What a test page sets before the app loads (window.__VELMORA_TEST__). */
 export interface TestConfig {
@@ -25,9 +26,13 @@ export interface VelmoraTestApi {
     replaceAll(path: string, args?: RouteArgs): void;
     back(result?: unknown): void;
     currentRoute(): string;
+    /** The arguments of the top route (as JSON). */
+    currentArgs(): RouteArgs;
     stack(): string[];
   };
   systemBack(): void;
+  /** Milliseconds since the last accepted tap or frame back press; Infinity before the first. */
+  tapIdleMs(): number;
   setDoubles(script: DoubleScript): void;
   calls(): PlatformCall[];
   clearCalls(): void;
@@ -127,9 +132,14 @@ export async function installTestHooks(): Promise<boolean> {
       replaceAll: (path, args) => void Nav.replaceAll(path, args),
       back: (result) => Nav.back(result),
       currentRoute: () => Nav.currentRoute,
+      currentArgs: () => JSON.parse(JSON.stringify(Nav.arguments)) as RouteArgs,
       stack: () => Nav.stack.map((e) => e.name),
     },
     systemBack,
+    tapIdleMs: () => {
+      const last = getLastPopTime();
+      return last === undefined ? Infinity : tapClockNow() - last;
+    },
     setDoubles: (script) => Object.assign(doubles.script, script),
     calls: () => JSON.parse(JSON.stringify(doubles.calls)) as PlatformCall[],
     clearCalls: () => void (doubles.calls.length = 0),
