@@ -113,7 +113,12 @@ const rect = (cx: number, cy: number, hw: number, hh: number, r = 0): Shape => (
 });
 
 const ellipse = (cx: number, cy: number, a: number, b: number): Shape => ({
-  d: (x, y) => (len((x - cx) / a, (y - cy) / b) - 1) * Math.min(a, b),
+  // The implicit distance divided by its gradient: close to the true distance near the edge.
+  d: (x, y) => {
+    const k0 = len((x - cx) / a, (y - cy) / b);
+    const k1 = len((x - cx) / (a * a), (y - cy) / (b * b));
+    return k1 === 0 ? -Math.min(a, b) : (k0 * (k0 - 1)) / k1;
+  },
   box: [cx - a, cy - b, cx + a, cy + b],
 });
 
@@ -155,14 +160,21 @@ class Canvas {
 
   /** Paints a shape with anti-aliased (or, with soft > 1, blurred) edges. */
   paint(shape: Shape, colour: Rgb, opacity = 1, soft = 1): void {
+    this.paintOn(undefined, shape, colour, opacity, soft);
+  }
+
+  /** Paints a shape, blurred by soft, only where it lies on base (whose edge stays sharp). */
+  paintOn(base: Shape | undefined, shape: Shape, colour: Rgb, opacity = 1, soft = 1): void {
     const [bx0, by0, bx1, by1] = shape.box;
-    const x0 = Math.max(0, Math.floor(bx0 - soft));
-    const y0 = Math.max(0, Math.floor(by0 - soft));
-    const x1 = Math.min(this.w, Math.ceil(bx1 + soft));
-    const y1 = Math.min(this.h, Math.ceil(by1 + soft));
+    const [ox0, oy0, ox1, oy1] = base?.box ?? [-Infinity, -Infinity, Infinity, Infinity];
+    const x0 = Math.max(0, Math.floor(Math.max(bx0 - soft, ox0 - 1)));
+    const y0 = Math.max(0, Math.floor(Math.max(by0 - soft, oy0 - 1)));
+    const x1 = Math.min(this.w, Math.ceil(Math.min(bx1 + soft, ox1 + 1)));
+    const y1 = Math.min(this.h, Math.ceil(Math.min(by1 + soft, oy1 + 1)));
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
-        const cover = Math.min(1, Math.max(0, 0.5 - shape.d(x + 0.5, y + 0.5) / soft));
+        let cover = Math.min(1, Math.max(0, 0.5 - shape.d(x + 0.5, y + 0.5) / soft));
+        if (base && cover > 0) cover *= Math.min(1, Math.max(0, 0.5 - base.d(x + 0.5, y + 0.5)));
         const a = cover * opacity;
         if (a <= 0) continue;
         const i = (y * this.w + x) * 3;
@@ -252,8 +264,8 @@ function product(
       break;
   }
   // Light from the left: a soft highlight on the left, a shade on the right.
-  cv.paint(within(main, rect(at(-0.5), cy, 0.38 * k, k)), WHITE, 0.18, 0.04 * k);
-  cv.paint(within(main, rect(at(0.5), cy, 0.36 * k, k)), [0, 0, 0], 0.12, 0.04 * k);
+  cv.paintOn(main, rect(at(-0.5), cy, 0.38 * k, k), WHITE, 0.18, 0.04 * k);
+  cv.paintOn(main, rect(at(0.5), cy, 0.36 * k, k), [0, 0, 0], 0.12, 0.04 * k);
 }
 
 function person(cv: Canvas, cx: number, cy: number, k: number, colour: Rgb, clip?: Shape): void {
