@@ -1,22 +1,21 @@
-import assert from 'node:assert/strict';
-import { callStandIn, eventually, nav, openApp, screenshot, standIn, test } from './harness';
+import { expect, test, type StandInClient } from './fixtures';
 
 type Goods = { id: number; thumbnail: string; images?: string[] };
 
 /** Goods thumbnails and gallery pictures as the stand-in hands them out. */
-async function goodsPictures(): Promise<string[]> {
+async function goodsPictures(standIn: StandInClient): Promise<string[]> {
   const pictures: string[] = [];
   for (const page of [1, 2]) {
-    const list = await callStandIn('GET', '/product/products', {
+    const list = await standIn.call('GET', '/product/products', {
       page,
       category_id: 0,
       keyword: '',
       order_type: 'id',
       sort: 'asc',
     });
-    assert.equal(list.status, 200);
+    expect(list.status).toBe(200);
     for (const goods of (list.body as { data: Goods[] }).data) {
-      const detail = await callStandIn('GET', `/product/products/${goods.id}`);
+      const detail = await standIn.call('GET', `/product/products/${goods.id}`);
       pictures.push(goods.thumbnail, ...((detail.body as { data: Goods }).data.images ?? []));
     }
   }
@@ -24,11 +23,13 @@ async function goodsPictures(): Promise<string[]> {
 }
 
 test('a failed picture shows its placeholder; pictures below the fold wait until scrolled near', async ({
+  app,
   page,
+  standIn,
 }) => {
-  const pictures = await goodsPictures();
-  assert.ok(pictures.length >= 20, `enough pictures for a long page: ${pictures.length}`);
-  for (const address of pictures) assert.ok(address.startsWith(`${standIn.url}/images/`), address);
+  const pictures = await goodsPictures(standIn);
+  expect(pictures.length, 'enough pictures for a long page').toBeGreaterThanOrEqual(20);
+  for (const address of pictures) expect(address.startsWith(`${standIn.url}/images/`)).toBe(true);
   const broken = pictures[1];
   await standIn.force({ path: new URL(broken).pathname, status: 404, times: 10 });
 
@@ -37,12 +38,12 @@ test('a failed picture shows its placeholder; pictures below the fold wait until
     if (request.url().startsWith(`${standIn.url}/images/`)) fetched.add(request.url());
   });
 
-  await openApp(page, { consented: true });
-  await nav.waitFor(page, '/commonPage');
-  await nav.push(page, '/testPictures', { images: pictures });
-  await nav.waitFor(page, '/testPictures');
+  await app.open({ consented: true });
+  await expect(app).toHaveRoute('/commonPage');
+  await app.nav.push('/testPictures', { images: pictures });
+  await expect(app).toHaveRoute('/testPictures');
   const slots = page.locator('[data-route="/testPictures"] [data-testid="picture-slot"]');
-  assert.equal(await slots.count(), pictures.length);
+  await expect(slots).toHaveCount(pictures.length);
 
   // The first picture arrives and shows; the failed one gives way to the damaged-picture mark.
   const loaded = (index: number) =>
@@ -53,22 +54,22 @@ test('a failed picture shows its placeholder; pictures below the fold wait until
         (img: HTMLImageElement) =>
           img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === 'visible',
       );
-  await eventually(async () => assert.ok(await loaded(0), 'the first picture shows'));
-  await slots.nth(1).getByTestId('damaged-picture').waitFor();
-  assert.ok(fetched.has(broken), 'the failed picture was asked for');
-  await screenshot(page, 'pictures-top');
+  await expect.poll(() => loaded(0), { message: 'the first picture shows' }).toBe(true);
+  await expect(slots.nth(1).getByTestId('damaged-picture')).toBeVisible();
+  expect(fetched.has(broken), 'the failed picture was asked for').toBe(true);
+  await app.screenshot('pictures-top');
 
   // Far below the fold nothing has been fetched, even after a while.
   await page.waitForTimeout(500);
   const last = pictures.length - 1;
-  assert.ok(!fetched.has(pictures[last]), 'the last picture waits');
-  assert.ok(fetched.size < pictures.length / 2, `only pictures near the top: ${fetched.size}`);
+  expect(fetched.has(pictures[last]), 'the last picture waits').toBe(false);
+  expect(fetched.size, 'only pictures near the top').toBeLessThan(pictures.length / 2);
 
   // Scrolled near, it is fetched and shown.
   await slots.nth(last).scrollIntoViewIfNeeded();
-  await eventually(() => assert.ok(fetched.has(pictures[last]), 'the last picture is fetched'));
-  await eventually(async () => assert.ok(await loaded(last), 'the last picture shows'));
-  await screenshot(page, 'pictures-bottom');
+  await expect.poll(() => fetched.has(pictures[last]), { message: 'fetched' }).toBe(true);
+  await expect.poll(() => loaded(last), { message: 'the last picture shows' }).toBe(true);
+  await app.screenshot('pictures-bottom');
 
   // Served with CORS, a picture may be drawn into a canvas and read back (the poster download).
   const drawn = await page.evaluate(async (src) => {
@@ -82,5 +83,5 @@ test('a failed picture shows its placeholder; pictures below the fold wait until
     canvas.getContext('2d')!.drawImage(img, 0, 0);
     return canvas.toDataURL('image/png').length;
   }, pictures[0]);
-  assert.ok(drawn > 1000, 'the canvas reads back');
+  expect(drawn, 'the canvas reads back').toBeGreaterThan(1000);
 });
