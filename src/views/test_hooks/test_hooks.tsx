@@ -89,23 +89,40 @@ async function seed(request: SeedRequest): Promise<void> {
   if (request.token) await util.saveStringCacheEncryption(request.token);
 }
 
-/** Pages of test builds only, added to the route table. */
-function testRoutes(): GetPage[] {
-  const galleries = import.meta.glob<Record<string, unknown>>(
-    '../test_gallery/test_gallery_page.tsx',
-  );
-  const load = Object.values(galleries)[0];
+/** A lazily loaded page of a test build; none when the module is not there. */
+function testRoute(
+  name: string,
+  modules: Record<string, () => Promise<Record<string, unknown>>>,
+  exported: string,
+): GetPage[] {
+  const load = Object.values(modules)[0];
   if (!load) return [];
-  let Gallery: (() => ReactNode) | undefined;
+  let Page: (() => ReactNode) | undefined;
   return [
     {
-      name: '/testGallery',
+      name,
       load: async () => {
         const m = await load();
-        Gallery = (m.TestGalleryPage ?? m.default) as () => ReactNode;
+        Page = (m[exported] ?? m.default) as () => ReactNode;
       },
-      page: () => (Gallery ? <Gallery /> : null),
+      page: () => (Page ? <Page /> : null),
     },
+  ];
+}
+
+/** Pages of test builds only, added to the route table. */
+function testRoutes(): GetPage[] {
+  return [
+    ...testRoute(
+      '/testGallery',
+      import.meta.glob<Record<string, unknown>>('../test_gallery/test_gallery_page.tsx'),
+      'TestGalleryPage',
+    ),
+    ...testRoute(
+      '/testPictures',
+      import.meta.glob<Record<string, unknown>>('../test_gallery/test_pictures_page.tsx'),
+      'TestPicturesPage',
+    ),
   ];
 }
 
