@@ -38,7 +38,7 @@ const routes = () => Nav.stack.map((e) => e.name);
 async function open() {
   void Nav.push(CONFIRM_ORDER_ROUTE, { id: 16 });
   const route = Nav.top!;
-  c = Get.put(new BlindBoxConfirmOrderPageController(route), route);
+  c = Get.put(new BlindBoxConfirmOrderPageController(), route);
   await flush();
 }
 

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller, Get, Nav, showToast, type RouteEntry } from '../../toolkit';
+import { Controller, Get, showToast } from '../../toolkit';
 import { InFlight } from '../../utils/in_flight';
 import { detached } from '../../utils/detached';
 import { CommonAddressItem } from '../../vo/common_vo/common_address_item';
@@ -37,19 +37,14 @@ export class BlindBoxConfirmOrderPageController extends Controller {
   readonly submitting = new InFlight();
   /** The user picked an address; the preselecting reply no longer replaces it. */
   private picked = false;
-  private closed = false;
 
-  constructor(private readonly route: RouteEntry | null = null) {
+  constructor() {
     super();
     makeObservable(this, { address: observableRef });
   }
 
   override onReady(): void {
     detached(this.getAddressList());
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   /** Preselects the first address of the address book (in the server's order). */
@@ -62,9 +57,9 @@ export class BlindBoxConfirmOrderPageController extends Controller {
 
   /** Opens the address book in selection mode and takes the address it closes with. */
   async chooseAddress(): Promise<void> {
-    const result = await Nav.push(ADDRESS_LIST_ROUTE, { isSelectAddress: true });
+    const result = await this.push(ADDRESS_LIST_ROUTE, { isSelectAddress: true });
     const address = pickedAddress(result);
-    if (!address || this.closed) return;
+    if (!address) return;
     this.picked = true;
     runInAction(() => (this.address = address));
   }
@@ -84,13 +79,17 @@ export class BlindBoxConfirmOrderPageController extends Controller {
     const reply = await (await api()).submitBlindBoxOrder(addressId, packageId);
     const order = reply.data;
     detached(this.commonPageController.getUserInfo({ loading: false }));
-    // The order is placed; it is paid here only while this screen is still the one on top.
-    if (this.closed || Nav.top !== this.route || !order?.order_sn || !order.payable_amount) return;
-    const payClosed = Nav.replace(SECKILL_PAY_ROUTE, {
+    // The order is placed; the pay screen takes this one's place only while it is still open.
+    const route = this.route;
+    if (this.closed || !route?.alive || !order?.order_sn || !order.payable_amount) return;
+    const payClosed = route.navigator.replaceEntry(route, SECKILL_PAY_ROUTE, {
       payAmount: order.payable_amount,
       orderSn: order.order_sn,
     });
+    // Paid or not, the package detail beneath shows the package's state after the order.
     const detail = this.blindBoxDetailPageController;
-    void payClosed.then(() => detached(detail.getBlindboxProductDetail()));
+    void payClosed.then((o) => {
+      if (o.how === 'closed') detached(detail.getBlindboxProductDetail());
+    });
   }
 }

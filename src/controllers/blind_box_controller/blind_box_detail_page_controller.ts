@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, Nav, type RouteArgs } from '../../toolkit';
+import { Controller, type RouteArgs } from '../../toolkit';
 import { parseId } from '../../utils/ids';
 import { detached } from '../../utils/detached';
 import {
@@ -38,7 +38,6 @@ export class BlindBoxDetailPageController extends Controller {
   id = 0;
   /** The seconds the time-left count-down started from; a reload does not restart it. */
   countDownSeconds: number | null = null;
-  private closed = false;
 
   constructor(private readonly args: RouteArgs = {}) {
     super();
@@ -48,10 +47,6 @@ export class BlindBoxDetailPageController extends Controller {
   override onReady(): void {
     this.id = parseId(this.args.id) ?? 0;
     detached(this.getBlindboxProductDetail());
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   /** Loads the package; also run by the confirmation when the pay screen closes. */
@@ -75,7 +70,7 @@ export class BlindBoxDetailPageController extends Controller {
   reserve(): void {
     const p = this.data.data;
     if (!p || !this.canReserve) return;
-    void Nav.push(CONFIRM_ORDER_ROUTE, {
+    void this.push(CONFIRM_ORDER_ROUTE, {
       image: p.thumbnail ?? '',
       title: p.title ?? '',
       price: p.price ?? '',

@@ -42,7 +42,7 @@ async function open(script: DoubleScript = {}, args = { payAmount: '99.00', orde
   setPlatform(doubles.platform);
   closed = Nav.push('/commonPage/seckillOrderPayPage', args);
   const route = Nav.top!;
-  c = Get.put(new SeckillOrderPayPageController(args, route), route);
+  c = Get.put(new SeckillOrderPayPageController(args), route);
   await flush();
 }
 

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav, type RouteArgs, type RouteEntry } from '../../toolkit';
+import { Controller, Get, type RouteArgs } from '../../toolkit';
 import { detached } from '../../utils/detached';
 import { CommonPageController } from '../common_controller/common_page_controller';
 import { PayMethods } from './pay_methods';
@@ -14,10 +14,7 @@ export class SeckillOrderPayPageController extends Controller {
     onPaid: () => this.paid(),
   });
 
-  constructor(
-    private readonly args: RouteArgs = {},
-    private readonly route: RouteEntry | null = null,
-  ) {
+  constructor(private readonly args: RouteArgs = {}) {
     super();
   }
 
@@ -43,7 +40,7 @@ export class SeckillOrderPayPageController extends Controller {
   /** A successful payment refreshes the user and closes the screen with true. */
   private paid(): void {
     detached(this.commonPageController.getUserInfo());
-    if (this.route) Nav.remove(this.route, true);
+    this.back(true);
   }
 }
 

@@ -28,7 +28,7 @@ async function open(isDetail: boolean) {
   const args = { orderId: 7, isDetail };
   closed = Nav.push(PAY_ROUTE, args);
   const route = Nav.top!;
-  c = Get.put(new StoreOrderPayPageController(args, route), route);
+  c = Get.put(new StoreOrderPayPageController(args), route);
   await flush();
 }
 

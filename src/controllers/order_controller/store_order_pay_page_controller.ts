@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller, Loading, Nav, type RouteArgs, type RouteEntry } from '../../toolkit';
+import { Controller, Loading, type RouteArgs } from '../../toolkit';
 import { parseId } from '../../utils/ids';
 import { detached, isFailedRequest } from '../../utils/detached';
 import { OrderDetailData } from '../../vo/order_detail_vo';
@@ -23,10 +23,7 @@ export class StoreOrderPayPageController extends Controller {
     onPaid: () => this.paid(),
   });
 
-  constructor(
-    private readonly args: RouteArgs = {},
-    private readonly route: RouteEntry | null = null,
-  ) {
+  constructor(private readonly args: RouteArgs = {}) {
     super();
     makeObservable(this, { orderDetail: observableRef });
   }
@@ -50,6 +47,7 @@ export class StoreOrderPayPageController extends Controller {
         this.getOrderDetail(orderId),
         this.getPayBankList(),
       ]);
+      if (this.closed) return;
       runInAction(() => (this.orderDetail = order));
       this.pay.setCards(cards);
     } catch (e) {
@@ -87,12 +85,10 @@ export class StoreOrderPayPageController extends Controller {
   private async paid(): Promise<void> {
     const orderId = this.orderDetail.id ?? 0;
     if (this.isDetail) {
-      if (this.route && Nav.top === this.route) {
-        void Nav.replace(PAY_SUCCESS_ROUTE, { orderId, isDetail: true });
-      }
+      this.replace(PAY_SUCCESS_ROUTE, { orderId, isDetail: true });
       return;
     }
-    await Nav.push(PAY_SUCCESS_ROUTE, { orderId, isDetail: false, result: true });
-    if (this.route) Nav.remove(this.route, true);
+    await this.push(PAY_SUCCESS_ROUTE, { orderId, isDetail: false, result: true });
+    this.back(true);
   }
 }

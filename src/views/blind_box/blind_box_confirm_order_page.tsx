@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { h, useController, useRoute, useRouteArgs } from '../../toolkit';
+import { h, useController, useRouteArgs } from '../../toolkit';
 import { AddressBar } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
@@ -18,8 +18,7 @@ const textArg = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : St
 /** The blind-box order confirmation of ".../blindBoxDetailPage/blindBoxConfirmOrderPage". */
 export const BlindBoxConfirmOrderPage = observer(function BlindBoxConfirmOrderPage() {
   const args = useRouteArgs();
-  const route = useRoute();
-  const c = useController(() => new BlindBoxConfirmOrderPageController(route));
+  const c = useController(() => new BlindBoxConfirmOrderPageController());
   const image = textArg(args.image);
   const title = textArg(args.title);
   const price = textArg(args.price);

@@ -1,4 +1,4 @@
-import { Nav, useRoute, useRouteArgs } from '../../toolkit';
+import { Nav, useRouteArgs } from '../../toolkit';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
@@ -11,15 +11,12 @@ export const STORE_ORDER_ROUTE = '/commonPage/storeOrderPage';
 /** "/commonPage/paySuccessPage" after a store payment ({"isDetail", "result", "orderId"}). */
 export function PaySuccessPage() {
   const args = useRouteArgs();
-  const route = useRoute();
   const isDetail = args.isDetail === true;
 
+  // Taps reach only the page on top, so the top route is this one.
   const viewOrders = () => {
-    if (isDetail) {
-      if (Nav.top === route) void Nav.replace(STORE_ORDER_ROUTE, { tabIndex: 0 });
-    } else if (route) {
-      Nav.remove(route, true);
-    }
+    if (isDetail) void Nav.replace(STORE_ORDER_ROUTE, { tabIndex: 0 });
+    else Nav.back(true);
   };
 
   return (

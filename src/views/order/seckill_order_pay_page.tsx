@@ -1,4 +1,4 @@
-import { useController, useRoute, useRouteArgs } from '../../toolkit';
+import { useController, useRouteArgs } from '../../toolkit';
 import { detached } from '../../utils/detached';
 import {
   SeckillOrderPayPageController,
@@ -9,8 +9,7 @@ import { PayScreen } from './pay_screen';
 /** "/commonPage/seckillOrderPayPage": pays an order of type 1 ({"payAmount", "orderSn"}). */
 export function SeckillOrderPayPage() {
   const args = useRouteArgs();
-  const route = useRoute();
-  const c = useController(() => new SeckillOrderPayPageController(args, route));
+  const c = useController(() => new SeckillOrderPayPageController(args));
   const orderSn = textOf(args.orderSn);
   return (
     <PayScreen

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController, useRoute, useRouteArgs } from '../../toolkit';
+import { useController, useRouteArgs } from '../../toolkit';
 import { detached } from '../../utils/detached';
 import { StoreOrderPayPageController } from '../../controllers/order_controller/store_order_pay_page_controller';
 import { PayScreen } from './pay_screen';
@@ -7,8 +7,7 @@ import { PayScreen } from './pay_screen';
 /** ".../storeConfirmOrderPage/storeOrderPayPage": pays a store order ({"orderId", "isDetail"}). */
 export const StoreOrderPayPage = observer(function StoreOrderPayPage() {
   const args = useRouteArgs();
-  const route = useRoute();
-  const c = useController(() => new StoreOrderPayPageController(args, route));
+  const c = useController(() => new StoreOrderPayPageController(args));
   const isDetail = args.isDetail === true;
   return (
     <PayScreen
