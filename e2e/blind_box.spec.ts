@@ -35,7 +35,7 @@ async function pullDown(app: App) {
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await app.page.context().newCDPSession(app.page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: y === undefined ? [] : [{ x, y }],
