@@ -6,6 +6,13 @@ const CONFIRM = `${DETAIL}/blindBoxConfirmOrderPage`;
 const PAY = '/commonPage/seckillOrderPayPage';
 const ADDRESS_LIST = '/commonPage/myInfoPage/addressListPage';
 
+const alipayAnswer = (code: string) => ({
+  resultStatus: '9000',
+  result: JSON.stringify({ alipay_trade_app_pay_response: { code } }),
+});
+/** The doubles of an installed Alipay that answers "paid". */
+const ALIPAY_PAYS = { alipayInstalled: true, alipayResult: alipayAnswer('10000') };
+
 const pagesAsked = async (standIn: StandInClient) =>
   (await standIn.requests(PACKAGES)).map((r) => Number(r.query.page));
 
@@ -262,16 +269,14 @@ test.describe('paying a blind-box order', () => {
     await expect(page.getByText('请输入支付密码')).toHaveCount(0);
   });
 
-  const paid = JSON.stringify({ alipay_trade_app_pay_response: { code: '10000' } });
-  const refused = JSON.stringify({ alipay_trade_app_pay_response: { code: '6001' } });
-  for (const [name, result, stack] of [
-    ['paid closes the pay screen', paid, ['/commonPage', DETAIL]],
-    ['another code leaves it open', refused, ['/commonPage', DETAIL, PAY]],
+  for (const [name, code, stack] of [
+    ['paid closes the pay screen', '10000', ['/commonPage', DETAIL]],
+    ['another code leaves it open', '6001', ['/commonPage', DETAIL, PAY]],
   ] as const) {
     test(`Alipay ${name}`, async ({ app, standIn }) => {
       await app.open({
         signedIn: true,
-        doubles: { alipayInstalled: true, alipayResult: { resultStatus: '9000', result } },
+        doubles: { alipayInstalled: true, alipayResult: alipayAnswer(code) },
       });
       const pay = await orderPackage(app);
       await app.tap(pay.getByText('确认支付'));
@@ -327,6 +332,14 @@ const STORE_PAY = '/commonPage/goodDetailPage/storeConfirmOrderPage/storeOrderPa
 const SUCCESS = '/commonPage/paySuccessPage';
 const STORE_ORDERS = '/commonPage/storeOrderPage';
 
+/** The store pay screen with its order loaded. */
+async function openStorePay(app: App, args: { orderId: number; isDetail: boolean }) {
+  await app.nav.push(STORE_PAY, args);
+  const pay = app.page.getByTestId('store-order-pay-page');
+  await expect(pay.getByTestId('pay-amount')).not.toHaveText('¥0.00');
+  return pay;
+}
+
 test.describe('store order payment and pay success', () => {
   test('opened on top: paid by card, pay success over it; back from there closes the pay screen too', async ({
     app,
@@ -334,9 +347,7 @@ test.describe('store order payment and pay success', () => {
     standIn,
   }) => {
     await app.open({ signedIn: true });
-    await app.nav.push(STORE_PAY, { orderId: 1, isDetail: false });
-    const pay = page.getByTestId('store-order-pay-page');
-    await expect(pay.getByTestId('pay-amount')).not.toHaveText('¥0.00');
+    const pay = await openStorePay(app, { orderId: 1, isDetail: false });
     await expect(pay.getByText('中国工商银行')).toBeVisible();
     await app.screenshot('store-order-pay');
     await app.tap(pay.getByText('中国工商银行'));
@@ -353,16 +364,9 @@ test.describe('store order payment and pay success', () => {
 
   test('opened by the confirmation: pay success takes its place; "查看订单" opens the store orders', async ({
     app,
-    page,
   }) => {
-    const result = JSON.stringify({ alipay_trade_app_pay_response: { code: '10000' } });
-    await app.open({
-      signedIn: true,
-      doubles: { alipayInstalled: true, alipayResult: { result } },
-    });
-    await app.nav.push(STORE_PAY, { orderId: 5, isDetail: true });
-    const pay = page.getByTestId('store-order-pay-page');
-    await expect(pay.getByTestId('pay-amount')).not.toHaveText('¥0.00');
+    await app.open({ signedIn: true, doubles: ALIPAY_PAYS });
+    const pay = await openStorePay(app, { orderId: 5, isDetail: true });
     await app.tap(pay.getByText('确认支付'));
     await expect(app).toHaveStack(['/commonPage', SUCCESS]);
     await expect(app).toHaveRoute(SUCCESS, { orderId: 5, isDetail: true });
@@ -375,19 +379,10 @@ test.describe('store order payment and pay success', () => {
     ['查看订单', ['/commonPage', STORE_ORDERS]],
     ['回到首页', ['/commonPage']],
   ] as const) {
-    test(`opened from the store orders, paid: "${button}" on pay success`, async ({
-      app,
-      page,
-    }) => {
-      const result = JSON.stringify({ alipay_trade_app_pay_response: { code: '10000' } });
-      await app.open({
-        signedIn: true,
-        doubles: { alipayInstalled: true, alipayResult: { result } },
-      });
+    test(`opened from the store orders, paid: "${button}" on pay success`, async ({ app }) => {
+      await app.open({ signedIn: true, doubles: ALIPAY_PAYS });
       await app.nav.push(STORE_ORDERS, { tabIndex: 1 });
-      await app.nav.push(STORE_PAY, { orderId: 1, isDetail: false });
-      const pay = page.getByTestId('store-order-pay-page');
-      await expect(pay.getByTestId('pay-amount')).not.toHaveText('¥0.00');
+      const pay = await openStorePay(app, { orderId: 1, isDetail: false });
       await app.tap(pay.getByText('确认支付'));
       await expect(app).toHaveRoute(SUCCESS);
       await app.tap(button);

@@ -4,44 +4,20 @@
  * the count-downs tick (budget: under 5 % of each second), and the median time to append one
  * more page. Run: npx tsx scripts/bench_blind_box.ts (also run by `npm run bench`).
  */
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { CONTEXT_OPTIONS, launchChromium } from '../e2e/support/browser';
-import { serveStatic } from '../e2e/support/static_server';
+import { CONTEXT_OPTIONS } from '../e2e/support/browser';
+import { median, withBenchPage } from './bench_page';
 
-const root = resolve(import.meta.dirname, '..');
 const PAGES = 20;
 const APPENDS = 9;
 const TICK_WINDOW_MS = 5000;
 const BUSY_BUDGET = 0.05;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-blind-box-'));
-  await build({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: resolve(root, 'scripts/bench_blind_box.html') },
-    },
-  });
-  copyFileSync(join(outDir, 'scripts', 'bench_blind_box.html'), join(outDir, 'index.html'));
-  const site = await serveStatic(outDir);
-  const browser = await launchChromium();
-  try {
+  await withBenchPage('bench_blind_box', async (url, browser) => {
     const context = await browser.newContext(CONTEXT_OPTIONS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(site.url);
+    await page.goto(url);
     await page.waitForFunction(() => window.__benchBlindBox !== undefined, null, {
       timeout: 60_000,
     });
@@ -87,11 +63,7 @@ async function main() {
         ` (runs: ${appends.map((a) => a.toFixed(0)).join(', ')} ms)`,
     );
     if (busyShare >= BUSY_BUDGET || !ticking) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await site.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((e: unknown) => {
