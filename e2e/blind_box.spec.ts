@@ -215,7 +215,7 @@ const detailLoads = async (standIn: StandInClient) =>
   (await standIn.requests(`${PACKAGES}/1`)).length;
 
 test.describe('paying a blind-box order', () => {
-  test('by card: the pay password once, one payment however often pressed, then back to the reloaded detail', async ({
+  test('by card: the pay-password dialog, the payment with its keys, then back to the reloaded detail', async ({
     app,
     page,
     standIn,

@@ -7,7 +7,8 @@ import {
   BlindBoxSubmitOrderData,
   BlindBoxSubmitOrderVo,
 } from '../../vo/blindbox/blind_box_submit_order_vo';
-import { CommonPageController } from '../common_controller/common_page_controller';
+import type { CommonPageController } from '../common_controller/common_page_controller';
+import { endRoad, flush, openWith, startRoad } from '../order_controller/road_test_support';
 import {
   ADDRESS_LIST_ROUTE,
   BlindBoxConfirmOrderPageController,
@@ -30,32 +31,18 @@ let common: CommonPageController;
 let detail: BlindBoxDetailPageController;
 let c: BlindBoxConfirmOrderPageController;
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 const routes = () => Nav.stack.map((e) => e.name);
 
 async function open() {
-  void Nav.push(CONFIRM_ORDER_ROUTE, { id: 16 });
-  const route = Nav.top!;
-  c = Get.put(new BlindBoxConfirmOrderPageController(), route);
-  await flush();
+  ({ c } = await openWith(
+    CONFIRM_ORDER_ROUTE,
+    { id: 16 },
+    () => new BlindBoxConfirmOrderPageController(),
+  ));
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Get.reset();
-  Overlay.reset();
-  common = Get.put(new CommonPageController(), null);
-  vi.spyOn(common, 'getUserInfo').mockResolvedValue();
-  Nav.configure([
-    { name: '/commonPage', page: () => null },
-    { name: DETAIL_ROUTE, page: () => null },
-    { name: CONFIRM_ORDER_ROUTE, page: () => null },
-    { name: SECKILL_PAY_ROUTE, page: () => null },
-    { name: ADDRESS_LIST_ROUTE, page: () => null },
-  ]);
-  void Nav.replaceAll('/commonPage');
+  common = startRoad([DETAIL_ROUTE, CONFIRM_ORDER_ROUTE, SECKILL_PAY_ROUTE, ADDRESS_LIST_ROUTE]);
   void Nav.push(DETAIL_ROUTE, { id: 16 });
   detail = Get.put(new BlindBoxDetailPageController({ id: 16 }), Nav.top!);
   vi.spyOn(detail, 'getBlindboxProductDetail').mockResolvedValue();
@@ -64,11 +51,7 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  Nav.reset();
-  Overlay.reset();
-});
+afterEach(endRoad);
 
 describe('the blind-box order confirmation', () => {
   it('preselects the first address of the book', async () => {

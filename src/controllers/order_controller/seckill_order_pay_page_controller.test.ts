@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav, Overlay } from '../../toolkit';
+import { Nav, Overlay } from '../../toolkit';
 import { setPlatform } from '../../platform';
 import { createDoubles, type DoubleScript, type Doubles } from '../../platform/doubles';
 import { HttpUtilService } from '../../http/http_util_service';
 import { UnionPayDialog } from '../../common/union_pay_dialog';
 import { AliPayVo } from '../../vo/ali_pay_vo';
 import { WxPayData, WxPayVo } from '../../vo/wx_pay_vo';
-import { BankCardListVo } from '../../vo/bank_card_list_vo';
-import { Bank, CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import { CommonPageController } from '../common_controller/common_page_controller';
 import { alipayPaid, PAY_TYPE_CARD, PAY_TYPE_WECHAT, weChatRequest } from './pay_methods';
+import { endRoad, flush, openWith, startRoad } from './road_test_support';
 import { SeckillOrderPayPageController } from './seckill_order_pay_page_controller';
 
 const ORDER_SN = 'BX20240601000123';
@@ -33,17 +32,14 @@ let common: CommonPageController;
 let closed: Promise<unknown>;
 let c: SeckillOrderPayPageController;
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
 async function open(script: DoubleScript = {}, args = { payAmount: '99.00', orderSn: ORDER_SN }) {
   doubles = createDoubles(script);
   setPlatform(doubles.platform);
-  closed = Nav.push('/commonPage/seckillOrderPayPage', args);
-  const route = Nav.top!;
-  c = Get.put(new SeckillOrderPayPageController(args), route);
-  await flush();
+  ({ c, closed } = await openWith(
+    '/commonPage/seckillOrderPayPage',
+    args,
+    () => new SeckillOrderPayPageController(args),
+  ));
 }
 
 /** Whether the pay screen is still open, and the result it closed with. */
@@ -54,33 +50,10 @@ async function outcome() {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Get.reset();
-  Overlay.reset();
-  common = Get.put(new CommonPageController(), null);
-  vi.spyOn(common, 'getUserInfo').mockResolvedValue();
-  vi.spyOn(HttpUtilService, 'getBankCardList').mockResolvedValue(
-    new BankCardListVo({
-      data: [
-        new CommonBankCardItemVo({
-          id: 1,
-          bank: new Bank({ code: 'ICBC', title: '中国工商银行' }),
-        }),
-      ],
-    }),
-  );
-  Nav.configure([
-    { name: '/commonPage', page: () => null },
-    { name: '/commonPage/seckillOrderPayPage', page: () => null },
-  ]);
-  void Nav.replaceAll('/commonPage');
+  common = startRoad(['/commonPage/seckillOrderPayPage']);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  Nav.reset();
-  Overlay.reset();
-});
+afterEach(endRoad);
 
 describe('the pay screen of type-1 orders', () => {
   it('starts on Alipay with the purchase cards loaded without the spinner', async () => {

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Loading, Nav, Overlay } from '../../toolkit';
+import { Loading, Nav } from '../../toolkit';
 import { setPlatform } from '../../platform';
 import { createDoubles } from '../../platform/doubles';
 import { HttpUtilService, RequestFailedError } from '../../http/http_util_service';
 import { AliPayVo } from '../../vo/ali_pay_vo';
-import { BankCardListVo } from '../../vo/bank_card_list_vo';
-import { Bank, CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import { OrderDetailData, OrderDetailVo } from '../../vo/order_detail_vo';
 import { CommonPageController } from '../common_controller/common_page_controller';
+import { endRoad, flush, openWith, startRoad } from './road_test_support';
 import { PAY_SUCCESS_ROUTE, StoreOrderPayPageController } from './store_order_pay_page_controller';
 
 const PAY_ROUTE = '/commonPage/goodDetailPage/storeConfirmOrderPage/storeOrderPayPage';
+const STORE_ORDERS = '/commonPage/storeOrderPage';
 const paid = {
   resultStatus: '9000',
   result: JSON.stringify({ alipay_trade_app_pay_response: { code: '10000' } }),
@@ -20,16 +20,9 @@ let common: CommonPageController;
 let c: StoreOrderPayPageController;
 let closed: Promise<unknown>;
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
 async function open(isDetail: boolean) {
   const args = { orderId: 7, isDetail };
-  closed = Nav.push(PAY_ROUTE, args);
-  const route = Nav.top!;
-  c = Get.put(new StoreOrderPayPageController(args), route);
-  await flush();
+  ({ c, closed } = await openWith(PAY_ROUTE, args, () => new StoreOrderPayPageController(args)));
 }
 
 const order = () =>
@@ -38,34 +31,14 @@ const order = () =>
   });
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Get.reset();
-  Overlay.reset();
-  common = Get.put(new CommonPageController(), null);
-  vi.spyOn(common, 'getUserInfo').mockResolvedValue();
+  common = startRoad([STORE_ORDERS, PAY_ROUTE, PAY_SUCCESS_ROUTE]);
   setPlatform(createDoubles({ alipayInstalled: true, alipayResult: paid }).platform);
   vi.spyOn(HttpUtilService, 'getStoreOrderDetail').mockResolvedValue(order());
-  vi.spyOn(HttpUtilService, 'getBankCardList').mockResolvedValue(
-    new BankCardListVo({
-      data: [new CommonBankCardItemVo({ id: 1, bank: new Bank({ code: 'ICBC', title: '工行' }) })],
-    }),
-  );
   vi.spyOn(HttpUtilService, 'aliPay').mockResolvedValue(new AliPayVo({ data: 'order-string' }));
-  Nav.configure([
-    { name: '/commonPage', page: () => null },
-    { name: '/commonPage/storeOrderPage', page: () => null },
-    { name: PAY_ROUTE, page: () => null },
-    { name: PAY_SUCCESS_ROUTE, page: () => null },
-  ]);
-  void Nav.replaceAll('/commonPage');
-  void Nav.push('/commonPage/storeOrderPage');
+  void Nav.push(STORE_ORDERS);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  Nav.reset();
-  Overlay.reset();
-});
+afterEach(endRoad);
 
 describe('the store order pay screen', () => {
   it('loads the order and the purchase cards together behind one spinner', async () => {
@@ -123,7 +96,7 @@ describe('the store order pay screen', () => {
     Nav.back(result);
     await paying;
     expect(await closed).toBe(true);
-    expect(Nav.currentRoute).toBe('/commonPage/storeOrderPage');
+    expect(Nav.currentRoute).toBe(STORE_ORDERS);
   });
 
   it('takes "isDetail" from the press of "确认支付"', async () => {
