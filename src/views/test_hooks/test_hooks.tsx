@@ -22,6 +22,7 @@ export interface SeedRequest {
 export interface VelmoraTestApi {
   nav: {
     push(path: string, args?: RouteArgs): void;
+    replace(path: string, args?: RouteArgs): void;
     replaceAll(path: string, args?: RouteArgs): void;
     back(result?: unknown): void;
     currentRoute(): string;
@@ -89,19 +90,36 @@ function testRoutes(): GetPage[] {
   const galleries = import.meta.glob<Record<string, unknown>>(
     '../test_gallery/test_gallery_page.tsx',
   );
-  const load = Object.values(galleries)[0];
-  if (!load) return [];
-  let Gallery: (() => ReactNode) | undefined;
-  return [
-    {
-      name: '/testGallery',
-      load: async () => {
-        const m = await load();
-        Gallery = (m.TestGalleryPage ?? m.default) as () => ReactNode;
-      },
-      page: () => (Gallery ? <Gallery /> : null),
-    },
-  ];
+  const toolkitPages = import.meta.glob<Record<string, unknown>>(
+    '../test_toolkit/test_toolkit_pages.tsx',
+  );
+  const routes: GetPage[] = [];
+  const add = (
+    loaders: Record<string, () => Promise<Record<string, unknown>>>,
+    pages: [string, string][],
+  ) => {
+    const load = Object.values(loaders)[0];
+    if (!load) return;
+    let m: Record<string, unknown> = {};
+    for (const [name, exported] of pages) {
+      routes.push({
+        name,
+        load: async () => {
+          m = await load();
+        },
+        page: () => {
+          const Page = (m[exported] ?? m.default) as (() => ReactNode) | undefined;
+          return Page ? <Page /> : null;
+        },
+      });
+    }
+  };
+  add(galleries, [['/testGallery', 'TestGalleryPage']]);
+  add(toolkitPages, [
+    ['/testToolkit', 'ProbePage'],
+    ['/testToolkitTabs', 'TabsProbePage'],
+  ]);
+  return routes;
 }
 
 function addTestRoutes(): void {
@@ -124,6 +142,7 @@ export async function installTestHooks(): Promise<boolean> {
   const api: VelmoraTestApi = {
     nav: {
       push: (path, args) => void Nav.push(path, args),
+      replace: (path, args) => void Nav.replace(path, args),
       replaceAll: (path, args) => void Nav.replaceAll(path, args),
       back: (result) => Nav.back(result),
       currentRoute: () => Nav.currentRoute,
