@@ -1,9 +1,10 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../config/settings';
+import { overrideSettings, settings } from '../config/settings';
 import { setPlatform } from '../platform';
 import { CacheEncryptionDecryptUtil as Store } from './cache_encryption_decrypt_util';
 import { EncryptionUtil } from './encryption_util';
+import landed from './fixtures/landed_store.json';
 import { RSAUtil } from './rsa_util';
 import { memoryStore } from './testing/memory_store';
 
@@ -116,6 +117,26 @@ describe('CacheEncryptionDecryptUtil.create', () => {
     const password = Store._randomPassword;
     await start();
     expect(Store._randomPassword).toBe(password);
+  });
+
+  it('opens a store written by the earlier build without making anything anew', async () => {
+    const passphrase = settings().storePassphrase;
+    overrideSettings({ storePassphrase: landed.passphrase });
+    try {
+      store = memoryStore(landed.store);
+      setPlatform({ store });
+      const warn = vi.spyOn(console, 'warn');
+      await start();
+      expect(warn).not.toHaveBeenCalled();
+      expect(Object.fromEntries(store.data)).toEqual(landed.store);
+      expect(Store._randomPassword).toBe(landed.entries.password);
+      expect(await Store.getStringCacheEncryption()).toBe(landed.entries.token);
+      expect(await Store.getStringArrCacheEncryption()).toEqual(landed.entries.search);
+      expect(await Store.getBoolCacheEncryption()).toBe(landed.entries.agreement);
+      expect(RSAUtil.privateKey).toBe(landed.privateKey);
+    } finally {
+      overrideSettings({ storePassphrase: passphrase });
+    }
   });
 
   it('draws the store password as letter and digit alternating from the alphabet', () => {
