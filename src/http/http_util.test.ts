@@ -421,6 +421,18 @@ describe('error statuses', () => {
     expect(printed()).toContain('......出现异常');
   });
 
+  it.each([301, 302, 305])(
+    '%i over the login page opens nothing, only the toast',
+    async (status) => {
+      void Nav.push(LOGIN_ROUTE);
+      plan('/auth/login', { status, body: json({ message: '请先完善资料' }) });
+      expect(await HttpUtil.instance.post('/auth/login', {})).toBeNull();
+      await vi.waitFor(() => expect(toastText()).toBe('请先完善资料'));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(Nav.stack.map((e) => e.name)).toEqual(['/commonPage', LOGIN_ROUTE]);
+    },
+  );
+
   it('401 removes the token before the toast, re-checks and opens the login page', async () => {
     await Store.saveStringCacheEncryption('old');
     const check = vi.spyOn(controller, 'checkLogin');

@@ -331,6 +331,9 @@ export class HttpUtil {
   /** Reaction to an error status; runs on its own, not awaited by the request. */
   async _handleResponse(response: AxiosResponse): Promise<void> {
     Loading.dismiss();
+    // The pages of 301, 302 and 305 need a sign-in: over the login page they would only open
+    // a second login page.
+    const overLogin = Nav.currentRoute === LOGIN_ROUTE;
     switch (response.status) {
       case 401:
         await CacheEncryptionDecryptUtil.removeByKey('TOKEN');
@@ -338,13 +341,15 @@ export class HttpUtil {
         if (Nav.currentRoute !== LOGIN_ROUTE) navigate(LOGIN_ROUTE);
         break;
       case 301:
-        navigate('/commonPage/myInfoPage/addressListPage', { isSelectAddress: false });
+        if (!overLogin) {
+          navigate('/commonPage/myInfoPage/addressListPage', { isSelectAddress: false });
+        }
         break;
       case 302:
-        navigate('/commonPage/myInfoPage/bankPage');
+        if (!overLogin) navigate('/commonPage/myInfoPage/bankPage');
         break;
       case 305:
-        navigate('/commonPage/myInfoPage/authenticationPage');
+        if (!overLogin) navigate('/commonPage/myInfoPage/authenticationPage');
         break;
     }
     const message = messageOf(response.data);

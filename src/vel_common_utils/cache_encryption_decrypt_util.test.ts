@@ -2,6 +2,7 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../config/settings';
 import { setPlatform } from '../platform';
+import { Overlay } from '../toolkit';
 import { CacheEncryptionDecryptUtil as Store } from './cache_encryption_decrypt_util';
 import { EncryptionUtil } from './encryption_util';
 import landed from './fixtures/landed_store.json';
@@ -187,6 +188,20 @@ describe('entries', () => {
     await Store.saveBoolCacheEncryption();
     expect(store.data.get(enc('SHOW_USER_AGREEMENT'))).toBe(enc('1'));
     expect(await Store.getBoolCacheEncryption()).toBe(true);
+  });
+
+  it.each([
+    ['the token', () => Store.saveStringCacheEncryption('tok')],
+    ['the agreement flag', () => Store.saveBoolCacheEncryption()],
+    ['the search history', () => Store.saveStringArrCacheEncryption(['手机']).then(() => false)],
+  ])('tells the user when the device refuses to store %s', async (_, save) => {
+    Overlay.reset();
+    store.setString = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    expect(await save()).toBe(false);
+    expect(Overlay.toast?.content).toBe('存储空间不足，请清理后重试');
+    Overlay.reset();
   });
 
   it.each([
