@@ -9,7 +9,7 @@ export interface Ctx {
   q: Query;
   params: Record<string, string>;
   req: FastifyRequest;
-  /** Scheme and host the client reached the stand-in by. */
+  /** The stand-in's own address (its setting), for the addresses replies hand out. */
   origin: string;
 }
 
@@ -47,13 +47,13 @@ export function bearerUser(state: State, req: FastifyRequest): UserRecord | unde
   return match ? state.userByToken(match[1]) : undefined;
 }
 
-export function createApi(app: FastifyInstance, state: State): Api {
+export function createApi(app: FastifyInstance, state: State, origin: () => string): Api {
   const context = (req: FastifyRequest): Ctx => ({
     state,
     q: new Query(req.query as Record<string, string>),
     params: req.params as Record<string, string>,
     req,
-    origin: `${req.protocol}://${req.headers.host ?? req.hostname}`,
+    origin: origin(),
   });
 
   const register =

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError } from 'fastify';
 import { createApi, sendJson } from './api';
-import { signSuffixSetting } from './config';
+import { publicUrl, signSuffixSetting } from './config';
 import { TEST_PREFIX, TestControls } from './controls';
 import { ApiError } from './http';
 import { addressRoutes } from './routes/address';
@@ -27,6 +27,11 @@ export interface StandInOptions {
   testMode?: boolean;
   /** No console lines per request. */
   quiet?: boolean;
+  /**
+   * The address clients reach the stand-in by, for the picture and download addresses of
+   * replies (default: the listening address). Never taken from a request.
+   */
+  publicUrl?: string;
 }
 
 export interface StandIn {
@@ -63,6 +68,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   const signSuffix = opts.signSuffix ?? signSuffixSetting();
   const testMode = opts.testMode ?? false;
+  // Checked before listening; the listening address is known only after.
+  let base = opts.publicUrl === undefined ? '' : publicUrl(opts.publicUrl);
   const state = new State();
   const controls = new TestControls();
   const replays = new ReplayGuard();
@@ -146,7 +153,7 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
 
   if (testMode) controls.register(app, state);
 
-  const api = createApi(app, state);
+  const api = createApi(app, state, () => base);
   userRoutes(api);
   systemRoutes(api);
   addressRoutes(api);
@@ -163,9 +170,11 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}`;
+  base ||= url;
 
   return {
-    url: `http://${urlHost}:${port}`,
+    url,
     port,
     close: () => app.close(),
     reset: () => {
