@@ -9,8 +9,6 @@ export interface Ctx {
   q: Query;
   params: Record<string, string>;
   req: FastifyRequest;
-  /** The stand-in's own address (its setting), for the addresses replies hand out. */
-  origin: string;
 }
 
 export interface AuthedCtx extends Ctx {
@@ -47,13 +45,12 @@ export function bearerUser(state: State, req: FastifyRequest): UserRecord | unde
   return match ? state.userByToken(match[1]) : undefined;
 }
 
-export function createApi(app: FastifyInstance, state: State, origin: () => string): Api {
+export function createApi(app: FastifyInstance, state: State): Api {
   const context = (req: FastifyRequest): Ctx => ({
     state,
     q: new Query(req.query as Record<string, string>),
     params: req.params as Record<string, string>,
     req,
-    origin: origin(),
   });
 
   const register =

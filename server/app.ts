@@ -5,6 +5,7 @@ import { createApi, sendJson } from './api';
 import { publicUrl, signSuffixSetting } from './config';
 import { TEST_PREFIX, TestControls } from './controls';
 import { ApiError } from './http';
+import { absoluteAddresses, IMAGE_PREFIX, pictureFile } from './images';
 import { addressRoutes } from './routes/address';
 import { blindboxRoutes } from './routes/blindbox';
 import { catalogueRoutes } from './routes/catalogue';
@@ -42,6 +43,8 @@ export interface StandIn {
 }
 
 const STATIC_PREFIX = '/static/';
+/** A year: picture addresses never change their content. */
+const PICTURE_CACHE = 'public, max-age=31536000, immutable';
 
 /**
  * Query parsed from the raw URL; null when a key repeats (such a query cannot be signed). Every
@@ -96,12 +99,12 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS') return;
     const path = pathOf(req.url);
-    if (path.startsWith(TEST_PREFIX) || path.startsWith(STATIC_PREFIX)) {
-      if (path.startsWith(TEST_PREFIX) && !testMode) {
-        return sendJson(reply, 404, { message: '接口不存在' });
-      }
+    if (path.startsWith(TEST_PREFIX)) {
+      if (!testMode) return sendJson(reply, 404, { message: '接口不存在' });
       return;
     }
+    // Pictures and downloads are fetched as plain addresses, unsigned.
+    const unsigned = path.startsWith(STATIC_PREFIX) || path.startsWith(IMAGE_PREFIX);
     const query = parseQuery(req.url);
     if (testMode) {
       controls.record(req, path, query ?? {});
@@ -118,6 +121,7 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
         if (result !== 'status-only') return result;
       }
     }
+    if (unsigned) return;
     if (!query || !verifySignature(query, signSuffix)) {
       return sendJson(reply, 403, { message: '签名错误' });
     }
@@ -132,6 +136,17 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
       console.log(`${req.method} ${pathOf(req.url)} ${reply.statusCode}`);
     });
   }
+
+  // Fixtures hold the stand-in's own addresses as paths; replies carry them absolute. The
+  // controls' replies (the request log) keep paths as they are.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    return typeof payload === 'string' &&
+      type.startsWith('application/json') &&
+      !pathOf(req.url).startsWith(TEST_PREFIX)
+      ? absoluteAddresses(payload, base)
+      : payload;
+  });
 
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
     if (error instanceof ApiError) return sendJson(reply, error.status, { message: error.message });
@@ -151,9 +166,24 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
       .send(Buffer.alloc(4096)),
   );
 
+  app.get(`${IMAGE_PREFIX}*`, async (req, reply) => {
+    const file = pictureFile(pathOf(req.url));
+    if (!file) return sendJson(reply, 404, { message: '图片不存在' });
+    return (
+      reply
+        .header('content-type', 'image/png')
+        .header('cache-control', PICTURE_CACHE)
+        // Drawn into canvases of the app's own origin (the invitation poster).
+        .header('access-control-allow-origin', '*')
+        // Lets the app's paint timings (largest contentful paint) see these pictures.
+        .header('timing-allow-origin', '*')
+        .send(file)
+    );
+  });
+
   if (testMode) controls.register(app, state);
 
-  const api = createApi(app, state, () => base);
+  const api = createApi(app, state);
   userRoutes(api);
   systemRoutes(api);
   addressRoutes(api);
