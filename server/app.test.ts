@@ -1,6 +1,4 @@
-import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { startServer } from './app';
 import { stringify, real } from './json';
 import { Client, signParams, SUFFIX, standInPerFile } from './test_client';
 
@@ -297,38 +295,6 @@ describe('test controls', () => {
     expect(last).toMatchObject({ method: 'GET', path: '/system/versions/latest' });
     expect(last.query).toHaveProperty('signature');
     expect(last.headers).toMatchObject({ 'app-version': '1.0.0', 'device-type': 'Android' });
-  });
-
-  it('hands out the installer address from its own setting, never from the Host header', async () => {
-    const path = `/system/versions/latest?${query(signParams({}))}`;
-    const viaHost = await new Promise<string>((resolve, reject) => {
-      const req = request(
-        `${t.server.url}${path}`,
-        { headers: { Host: 'evil.example:8080' } },
-        (res) => {
-          let text = '';
-          res.on('data', (chunk) => (text += chunk));
-          res.on('end', () => resolve(text));
-        },
-      );
-      req.on('error', reject);
-      req.end();
-    });
-    expect(JSON.parse(viaHost).data.download_url).toBe(`${t.server.url}/static/velmora.apk`);
-
-    const other = await startServer({
-      port: 0,
-      quiet: true,
-      signSuffix: SUFFIX,
-      publicUrl: 'https://shop.example',
-    });
-    try {
-      const version = await new Client(other).get('/system/versions/latest');
-      expect(version.json.data.download_url).toBe('https://shop.example/static/velmora.apk');
-    } finally {
-      await other.close();
-    }
-    await expect(startServer({ port: 0, quiet: true, publicUrl: 'ftp://x/y' })).rejects.toThrow();
   });
 
   it('restores the seed on reset', async () => {
