@@ -9,17 +9,18 @@ const query = (q: Record<string, string>) => new URLSearchParams(q).toString();
 
 describe('request signing', () => {
   it.each([
-    ['a wrong suffix', signParams({ page: 1 }, { suffix: 'WrongSuffx' })],
-    ['a stale timestamp', signParams({ page: 1 }, { timestamp: now() - 301 })],
-    ['a timestamp from the future', signParams({ page: 1 }, { timestamp: now() + 301 })],
-    ['a nonce holding a 9', signParams({ page: 1 }, { noncestr: '012349' })],
-    ['a five-digit nonce', signParams({ page: 1 }, { noncestr: '01234' })],
-    ['a value changed after signing', { ...signParams({ page: 1 }), page: '2' }],
-    ['a key added after signing', { ...signParams({ page: 1 }), status: '2' }],
-    ['no signature', (({ signature: _s, ...rest }) => rest)(signParams({ page: 1 }))],
-    ['no timestamp', (({ timestamp: _t, ...rest }) => rest)(signParams({ page: 1 }))],
-  ])('refuses %s with 403', async (_label, q) => {
-    const reply = await t.client.raw('GET', '/blindbox/package/packages', query(q));
+    ['a wrong suffix', () => signParams({ page: 1 }, { suffix: 'WrongSuffx' })],
+    ['a stale timestamp', () => signParams({ page: 1 }, { timestamp: now() - 301 })],
+    ['a timestamp from the future', () => signParams({ page: 1 }, { timestamp: now() + 301 })],
+    ['a nonce holding a 9', () => signParams({ page: 1 }, { noncestr: '012349' })],
+    ['a five-digit nonce', () => signParams({ page: 1 }, { noncestr: '01234' })],
+    ['a value changed after signing', () => ({ ...signParams({ page: 1 }), page: '2' })],
+    ['a key added after signing', () => ({ ...signParams({ page: 1 }), status: '2' })],
+    ['no signature', () => (({ signature: _s, ...rest }) => rest)(signParams({ page: 1 }))],
+    ['no timestamp', () => (({ timestamp: _t, ...rest }) => rest)(signParams({ page: 1 }))],
+  ])('refuses %s with 403', async (_label, signed) => {
+    // Signed when the case runs, so that time spent before it cannot move a timestamp's edge.
+    const reply = await t.client.raw('GET', '/blindbox/package/packages', query(signed()));
     expect(reply.status).toBe(403);
     expect(reply.json).toEqual({ message: '签名错误' });
   });
