@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { Controller, Nav, Overlay, showToast } from '../../toolkit';
+import { logError, Controller, Nav, Overlay, showToast } from '../../toolkit';
 import { platform, type DownloadEvent, type LocationFix } from '../../platform';
 import { settings } from '../../config/settings';
 import { bgBlackColor_50, bgWhiteColor, textWhiteColor } from '../../utils/color_util';
@@ -17,7 +17,7 @@ export const ID_CARD_PATTERN =
 
 /** Starts an operation without waiting for it; its failure is only printed. */
 export function noWait(p: Promise<unknown>): void {
-  p.catch((e: unknown) => console.error(e));
+  p.catch(logError);
 }
 
 /** The user that stands for nobody signed in. */
