@@ -1,15 +1,21 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { appClosed, eventually, nav, openApp, platformCalls, screenshot, test } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, test, type App } from './fixtures';
+
+/** Retries an assertion until it holds (10 s at most). */
+const eventually = (check: () => unknown) =>
+  expect(async () => {
+    await check();
+  }).toPass({ timeout: 10_000 });
 
 const frame = (page: Page) => page.getByTestId('common-page');
 
 /** Opens the app on the frame with probe pages a, b, … pushed over it. */
-async function openStack(page: Page, labels: string[]): Promise<void> {
-  await openApp(page, { consented: true });
+async function openStack(app: App, page: Page, labels: string[]): Promise<void> {
+  await app.open({ consented: true });
   await frame(page).waitFor();
   for (const label of labels) {
-    await nav.push(page, '/testToolkit', { label });
+    await app.nav.push('/testToolkit', { label });
     await page.getByTestId(`probe-${label}`).waitFor();
   }
 }
@@ -43,40 +49,42 @@ async function pressBack(page: Page, times: number, gap: number): Promise<void> 
 }
 
 test('browser back closes one route per press and re-arms the history each time', async ({
+  app,
   page,
 }) => {
-  await openStack(page, ['a', 'b', 'c']);
+  await openStack(app, page, ['a', 'b', 'c']);
   const armed = await historyNow(page);
-  assert.deepEqual(await nav.stack(page), probes(['a', 'b', 'c']));
+  assert.deepEqual(await app.nav.stack(), probes(['a', 'b', 'c']));
   for (const left of [['a', 'b'], ['a'], []]) {
     await page.goBack();
-    await eventually(async () => assert.deepEqual(await nav.stack(page), probes(left)));
+    await eventually(async () => assert.deepEqual(await app.nav.stack(), probes(left)));
     assert.deepEqual(await historyNow(page), armed, 'back on the top step, nothing added');
   }
   // On the frame a press warns, it does not leave.
   await page.waitForTimeout(2100);
   await page.goBack();
   await page.getByRole('status').filter({ hasText: '再按一次退出程序' }).waitFor();
-  assert.deepEqual(await nav.stack(page), ['/commonPage']);
+  assert.deepEqual(await app.nav.stack(), ['/commonPage']);
   assert.deepEqual(await historyNow(page), armed);
 });
 
 test('rapid browser back presses are one back key each, also behind a busy main thread', async ({
+  app,
   page,
 }) => {
   const labels = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
-  await openStack(page, labels);
+  await openStack(app, page, labels);
   const url = page.url();
   for (const [times, gap, busyMs] of [
     [2, 0, 0],
     [2, 30, 400],
     [3, 20, 600],
   ] as const) {
-    const before = (await nav.stack(page)).length;
+    const before = (await app.nav.stack()).length;
     if (busyMs) await busy(page, busyMs);
     await pressBack(page, times, gap);
     await eventually(async () => {
-      const stack = await nav.stack(page);
+      const stack = await app.nav.stack();
       assert.equal(stack.length, before - times, `${times} presses ${gap} ms apart`);
     });
     assert.equal(page.url(), url, 'still in the app');
@@ -85,15 +93,16 @@ test('rapid browser back presses are one back key each, also behind a busy main 
 });
 
 test('rapid back presses on the frame leave through the app, a modal dialog swallows them', async ({
+  app,
   page,
 }) => {
-  await openStack(page, ['a']);
+  await openStack(app, page, ['a']);
   await page.getByText('模态弹窗', { exact: true }).click();
   await page.getByText('模态弹窗', { exact: true }).nth(1).waitFor();
   await busy(page, 300);
   await pressBack(page, 3, 10);
   await page.waitForTimeout(300);
-  assert.deepEqual(await nav.stack(page), probes(['a']));
+  assert.deepEqual(await app.nav.stack(), probes(['a']));
   assert.equal(await page.getByRole('dialog').count(), 1);
 
   await page.evaluate(() => window.__velmoraTest!.nav.replaceAll('/commonPage'));
@@ -101,22 +110,23 @@ test('rapid back presses on the frame leave through the app, a modal dialog swal
   await page.waitForTimeout(2100);
   await busy(page, 300);
   await pressBack(page, 2, 0);
-  await eventually(async () => assert.ok(await appClosed(page)));
+  await eventually(async () => assert.ok(await app.closed()));
   assert.deepEqual(
-    (await platformCalls(page, 'exit')).map((c) => c.args),
+    (await app.platformCalls('exit')).map((c) => c.args),
     [[0]],
   );
 });
 
 test('pages below are out of layout after their slide and keep scroll and state', async ({
+  app,
   page,
 }) => {
-  await openStack(page, ['a']);
+  await openStack(app, page, ['a']);
   const a = page.locator('[data-route="/testToolkit"]').first();
   await page.getByText('a 计数 0').click();
   await page.getByText('a 计数 1').click();
   await page.getByTestId('probe-a').evaluate((el) => (el.scrollTop = 600));
-  await nav.push(page, '/testToolkit', { label: 'b' });
+  await app.nav.push('/testToolkit', { label: 'b' });
   await page.getByTestId('probe-b').waitFor();
   await eventually(async () =>
     assert.deepEqual(
@@ -138,19 +148,20 @@ test('pages below are out of layout after their slide and keep scroll and state'
   assert.equal(await a.evaluate((el) => getComputedStyle(el).contentVisibility), 'visible');
 });
 
-test('replacing a page with the same page starts it fresh', async ({ page }) => {
-  await openStack(page, ['a']);
+test('replacing a page with the same page starts it fresh', async ({ app, page }) => {
+  await openStack(app, page, ['a']);
   await page.getByText('a 计数 0').click();
   await page.getByText('a 计数 1').waitFor();
   await page.evaluate(() => window.__velmoraTest!.nav.replace('/testToolkit', { label: 'a' }));
   await page.getByText('a 计数 0').waitFor();
-  assert.deepEqual(await nav.stack(page), probes(['a']));
+  assert.deepEqual(await app.nav.stack(), probes(['a']));
 });
 
 test('a dialog belongs to its page: covered by a page pushed over it, back with it, gone with it', async ({
+  app,
   page,
 }) => {
-  await openStack(page, ['a']);
+  await openStack(app, page, ['a']);
   const dialog = page.getByTestId('probe-dialog');
   await page.getByText('打开弹窗').click();
   await dialog.getByText('弹窗计数 0').click();
@@ -169,27 +180,27 @@ test('a dialog belongs to its page: covered by a page pushed over it, back with 
   }
   assert.ok(!focused.includes('page'), `focus went to: ${focused.join(', ')}`);
   assert.ok(focused.includes('dialog'));
-  await nav.push(page, '/testToolkit', { label: 'b' });
+  await app.nav.push('/testToolkit', { label: 'b' });
   await page.getByTestId('probe-b').waitFor();
   await dialog.waitFor({ state: 'hidden' });
   await page.getByText('b 计数 0').click();
   await page.getByText('b 计数 1').waitFor();
-  await screenshot(page, 'toolkit-page-over-dialog');
+  await app.screenshot('toolkit-page-over-dialog');
   // The back key is the page's: b closes, the dialog shows again as it was.
   await page.goBack();
   await dialog.getByText('弹窗计数 1').waitFor();
-  assert.deepEqual(await nav.stack(page), probes(['a']));
-  await screenshot(page, 'toolkit-dialog-again');
+  assert.deepEqual(await app.nav.stack(), probes(['a']));
+  await app.screenshot('toolkit-dialog-again');
   await page.goBack();
   await dialog.waitFor({ state: 'detached' });
-  assert.deepEqual(await nav.stack(page), probes(['a']));
+  assert.deepEqual(await app.nav.stack(), probes(['a']));
 
   // Closing the page closes its dialog.
   await page.getByText('打开弹窗').click();
   await dialog.waitFor();
-  await nav.back(page);
+  await app.nav.back();
   await dialog.waitFor({ state: 'detached' });
-  assert.deepEqual(await nav.stack(page), ['/commonPage']);
+  assert.deepEqual(await app.nav.stack(), ['/commonPage']);
 });
 
 /** A horizontal finger swipe across the middle of the screen. */
@@ -212,11 +223,12 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
 }
 
 test('kept tabs: the controller holds the tab through taps and swipes, each tab keeps its scroll', async ({
+  app,
   page,
 }) => {
-  await openApp(page, { consented: true });
+  await app.open({ consented: true });
   await frame(page).waitFor();
-  await nav.push(page, '/testToolkitTabs');
+  await app.nav.push('/testToolkitTabs');
   const selected = () => page.locator('[role="tab"][aria-selected="true"]').innerText();
   const panel = (i: number) => page.locator(`[role="tabpanel"][data-tab="${i}"]`).last();
   await page.getByText('待付款 计数 0').waitFor();
@@ -225,7 +237,7 @@ test('kept tabs: the controller holds the tab through taps and swipes, each tab 
   await panel(1)
     .locator(':scope > div')
     .evaluate((el) => (el.scrollTop = 500));
-  await screenshot(page, 'toolkit-tabs');
+  await app.screenshot('toolkit-tabs');
 
   await page.getByRole('tab', { name: '已完成' }).click();
   await page.getByText('已完成 计数 0').waitFor();

@@ -30,6 +30,46 @@ describe('request signing', () => {
     expect(reply.status).toBe(403);
   });
 
+  it('refuses a replayed request: a withdrawal sent twice withdraws once', async () => {
+    await t.client.login();
+    const signed = query(
+      signParams({ amount: '68.5', verification_code: '123456', payment_id: 3 }),
+    );
+    expect((await t.client.raw('POST', '/finance/withdraws', signed)).status).toBe(200);
+    const again = await t.client.raw('POST', '/finance/withdraws', signed);
+    expect([again.status, again.json]).toEqual([403, { message: '请求重复' }]);
+    // The same signature is refused on another path too; a fresh one is accepted.
+    expect((await t.client.raw('GET', '/system/banners', signed)).status).toBe(403);
+    expect((await t.client.get('/user/users/me')).json.data.assets.cash).toBe('2399.50');
+  });
+
+  it('checks a "__proto__" key like any other key', async () => {
+    const withProto = Object.fromEntries([
+      ['page', 1],
+      ['__proto__', 'x'],
+    ]) as Record<string, number | string>;
+    const signed = await t.client.raw('GET', '/system/banners', query(signParams(withProto)));
+    expect(signed.status).toBe(200);
+    const added = `${query(signParams({ page: 1 }))}&__proto__=x`;
+    expect((await t.client.raw('GET', '/system/banners', added)).status).toBe(403);
+  });
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'abc'],
+    [
+      'cut off inside a part',
+      'multipart/form-data; boundary=XyZ',
+      '--XyZ\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n\r\nab',
+    ],
+  ])('answers an upload %s with 400', async (_, type, body) => {
+    await t.client.login();
+    const reply = await t.client.raw('POST', '/system/upload', query(signParams({})), {
+      body,
+      headers: { 'Content-Type': type },
+    });
+    expect([reply.status, reply.json]).toEqual([400, { message: '上传内容不完整' }]);
+  });
+
   it('accepts a timestamp at the edge of the window', async () => {
     const reply = await t.client.call('GET', '/system/banners', {}, { timestamp: now() - 295 });
     expect(reply.status).toBe(200);
@@ -63,7 +103,7 @@ describe('request signing', () => {
     expect(reply.status).toBe(200);
     expect(reply.json.data).toMatchObject({ style: '2', type: 1 });
     expect(Number.isInteger(reply.json.data.id)).toBe(true);
-    expect(reply.json.data.image).toMatch(/^data:image\/svg\+xml/);
+    expect(reply.json.data.image).toBe(`${t.server.url}/images/documents/id-back-320x200.png`);
   });
 
   it('answers an upload without a picture with 422', async () => {
@@ -205,6 +245,12 @@ describe('test controls', () => {
       times: 2,
     });
     expect((await t.client.get('/system/news')).status).toBe(200);
+  });
+
+  it.each([99, 600, 200.5, 1e9])('refuses to force the status %d', async (status) => {
+    const reply = await t.client.control('force', { path: '/system/banners', status });
+    expect(reply.status).toBe(400);
+    expect((await t.client.get('/system/banners')).status).toBe(200);
   });
 
   it('forces a success status while the operation still answers its data', async () => {

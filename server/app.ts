@@ -2,9 +2,10 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError } from 'fastify';
 import { createApi, sendJson } from './api';
-import { signSuffixSetting } from './config';
+import { publicUrl, signSuffixSetting } from './config';
 import { TEST_PREFIX, TestControls } from './controls';
 import { ApiError } from './http';
+import { absoluteAddresses, IMAGE_PREFIX, pictureFile } from './images';
 import { addressRoutes } from './routes/address';
 import { blindboxRoutes } from './routes/blindbox';
 import { catalogueRoutes } from './routes/catalogue';
@@ -15,7 +16,7 @@ import { systemRoutes } from './routes/system';
 import { teamRoutes } from './routes/team';
 import { userRoutes } from './routes/user';
 import { walletRoutes } from './routes/wallet';
-import { verifySignature } from './signing';
+import { ReplayGuard, verifySignature } from './signing';
 import { State } from './state';
 
 export interface StandInOptions {
@@ -27,6 +28,11 @@ export interface StandInOptions {
   testMode?: boolean;
   /** No console lines per request. */
   quiet?: boolean;
+  /**
+   * The address clients reach the stand-in by, for the picture and download addresses of
+   * replies (default: the listening address). Never taken from a request.
+   */
+  publicUrl?: string;
 }
 
 export interface StandIn {
@@ -37,12 +43,17 @@ export interface StandIn {
 }
 
 const STATIC_PREFIX = '/static/';
+/** A year: picture addresses never change their content. */
+const PICTURE_CACHE = 'public, max-age=31536000, immutable';
 
-/** Query parsed from the raw URL; null when a key repeats (such a query cannot be signed). */
+/**
+ * Query parsed from the raw URL; null when a key repeats (such a query cannot be signed). Every
+ * key is kept as it came, "__proto__" included.
+ */
 function parseQuery(url: string): Record<string, string> | null {
   const index = url.indexOf('?');
   const params = new URLSearchParams(index < 0 ? '' : url.slice(index + 1));
-  const query: Record<string, string> = {};
+  const query = Object.create(null) as Record<string, string>;
   for (const [key, value] of params) {
     if (Object.prototype.hasOwnProperty.call(query, key)) return null;
     query[key] = value;
@@ -60,8 +71,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   const signSuffix = opts.signSuffix ?? signSuffixSetting();
   const testMode = opts.testMode ?? false;
+  // Checked before listening; the listening address is known only after.
+  let base = opts.publicUrl === undefined ? '' : publicUrl(opts.publicUrl);
   const state = new State();
   const controls = new TestControls();
+  const replays = new ReplayGuard();
 
   const app = Fastify({
     logger: false,
@@ -85,12 +99,12 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS') return;
     const path = pathOf(req.url);
-    if (path.startsWith(TEST_PREFIX) || path.startsWith(STATIC_PREFIX)) {
-      if (path.startsWith(TEST_PREFIX) && !testMode) {
-        return sendJson(reply, 404, { message: '接口不存在' });
-      }
+    if (path.startsWith(TEST_PREFIX)) {
+      if (!testMode) return sendJson(reply, 404, { message: '接口不存在' });
       return;
     }
+    // Pictures and downloads are fetched as plain addresses, unsigned.
+    const unsigned = path.startsWith(STATIC_PREFIX) || path.startsWith(IMAGE_PREFIX);
     const query = parseQuery(req.url);
     if (testMode) {
       controls.record(req, path, query ?? {});
@@ -107,8 +121,12 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
         if (result !== 'status-only') return result;
       }
     }
+    if (unsigned) return;
     if (!query || !verifySignature(query, signSuffix)) {
       return sendJson(reply, 403, { message: '签名错误' });
+    }
+    if (!replays.accept(query.signature, query.timestamp)) {
+      return sendJson(reply, 403, { message: '请求重复' });
     }
   });
 
@@ -118,6 +136,17 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
       console.log(`${req.method} ${pathOf(req.url)} ${reply.statusCode}`);
     });
   }
+
+  // Fixtures hold the stand-in's own addresses as paths; replies carry them absolute. The
+  // controls' replies (the request log) keep paths as they are.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    return typeof payload === 'string' &&
+      type.startsWith('application/json') &&
+      !pathOf(req.url).startsWith(TEST_PREFIX)
+      ? absoluteAddresses(payload, base)
+      : payload;
+  });
 
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
     if (error instanceof ApiError) return sendJson(reply, error.status, { message: error.message });
@@ -136,6 +165,21 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
       .header('content-disposition', 'attachment; filename="velmora.apk"')
       .send(Buffer.alloc(4096)),
   );
+
+  app.get(`${IMAGE_PREFIX}*`, async (req, reply) => {
+    const file = pictureFile(pathOf(req.url));
+    if (!file) return sendJson(reply, 404, { message: '图片不存在' });
+    return (
+      reply
+        .header('content-type', 'image/png')
+        .header('cache-control', PICTURE_CACHE)
+        // Drawn into canvases of the app's own origin (the invitation poster).
+        .header('access-control-allow-origin', '*')
+        // Lets the app's paint timings (largest contentful paint) see these pictures.
+        .header('timing-allow-origin', '*')
+        .send(file)
+    );
+  });
 
   if (testMode) controls.register(app, state);
 
@@ -156,14 +200,17 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}`;
+  base ||= url;
 
   return {
-    url: `http://${urlHost}:${port}`,
+    url,
     port,
     close: () => app.close(),
     reset: () => {
       state.reset();
       controls.reset();
+      replays.clear();
     },
   };
 }

@@ -2,43 +2,44 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { Api } from '../api';
 import { IDENTITY_TYPES } from '../fixtures/regions';
 import { FEATURED_IDS, FEATURES_NOTIFICATION } from '../fixtures/catalogue';
-import { invalid, paginate } from '../http';
-import { banner, picture } from '../images';
+import { fail, invalid, paginate } from '../http';
+import { banner, idCard, picture } from '../images';
 import { goodItem } from '../views';
 
 export function systemRoutes(api: Api): void {
   const { state } = api;
 
-  api.public.get('/system/versions/latest', ({ origin }) => {
-    const version = { ...state.data.version };
-    const url = String(version.download_url ?? '');
-    if (url.startsWith('/')) version.download_url = origin + url;
-    return { data: version };
-  });
+  api.public.get('/system/versions/latest', () => ({ data: { ...state.data.version } }));
 
   api.post('/system/upload', async ({ req }) => {
     if (!req.isMultipart()) invalid('请上传图片');
     let image: MultipartFile | undefined;
     const fields: Record<string, string> = {};
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        // Nothing is kept: the file is read and dropped.
-        await part.toBuffer();
-        if (part.fieldname === 'image') image = part;
-      } else {
-        fields[part.fieldname] = String(part.value);
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          // Nothing is kept: the file is read and dropped.
+          await part.toBuffer();
+          if (part.fieldname === 'image') image = part;
+        } else {
+          fields[part.fieldname] = String(part.value);
+        }
       }
+    } catch (error) {
+      // A body without a boundary, or one cut off, is the client's fault; limits keep theirs.
+      if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+      fail(400, '上传内容不完整');
     }
     if (!image) invalid('请上传图片');
     const moduleName = fields.module ?? invalid('缺少参数：module');
     const style = fields.style ?? invalid('缺少参数：style');
     if (!/^\d+$/.test(style)) invalid('参数错误：style');
     state.data.uploads += 1;
-    const label =
-      moduleName === 'identity' ? (style === '2' ? '身份证反面' : '身份证正面') : '图片';
-    return {
-      data: { id: state.data.uploads, image: picture(label, 320, 200), style, type: 1 },
-    };
+    const picked =
+      moduleName === 'identity'
+        ? idCard(style === '2' ? 'back' : 'front')
+        : picture('图片', 320, 200);
+    return { data: { id: state.data.uploads, image: picked, style, type: 1 } };
   });
 
   api.public.get('/system/regions', ({ q }) => {
