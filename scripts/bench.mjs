@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm run bench`: gzipped JS and CSS the first screen loads, and cold start time in headless
-// Chromium at 375 x 812 (median of 10), against the budgets; then the core and blind-box tab
-// benchmarks.
+// Chromium at 375 x 812 (median of 10), against the budgets; then the core, route stack and
+// blind-box tab benchmarks.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -170,13 +170,15 @@ console.log(`  (runs: ${result.signedInFrameRunsMs.join(', ')} ms)`);
 mkdirSync(join(root, 'test-results'), { recursive: true });
 writeFileSync(join(root, 'test-results', 'bench.json'), JSON.stringify(result, null, 2));
 
-for (const [title, file] of [
-  ['Core benchmarks', 'bench_core.ts'],
-  ['Blind-box tab', 'bench_blind_box.ts'],
-]) {
+const more = [
+  ['Core benchmarks:', 'bench_core.ts'],
+  ['Route stack:', 'bench_stack.ts'],
+  ['Blind-box tab:', 'bench_blind_box.ts'],
+];
+for (const [title, file] of more) {
   const script = join(root, 'scripts', file);
   if (!existsSync(script)) continue;
-  console.log(`\n${title}:`);
+  console.log(`\n${title}`);
   const r = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [script], {
     cwd: root,
     stdio: 'inherit',

@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller, Get, showToast } from '../../toolkit';
+import { Controller, Get, showToast, logError } from '../../toolkit';
 import { InFlight } from '../../utils/in_flight';
-import { detached } from '../../utils/detached';
 import { CommonAddressItem } from '../../vo/common_vo/common_address_item';
 import { CommonPageController } from '../common_controller/common_page_controller';
 import { BlindBoxDetailPageController } from './blind_box_detail_page_controller';
@@ -44,7 +43,7 @@ export class BlindBoxConfirmOrderPageController extends Controller {
   }
 
   override onReady(): void {
-    detached(this.getAddressList());
+    void this.getAddressList().catch(logError);
   }
 
   /** Preselects the first address of the address book (in the server's order). */
@@ -78,7 +77,7 @@ export class BlindBoxConfirmOrderPageController extends Controller {
     if (packageId <= 0) return;
     const reply = await (await api()).submitBlindBoxOrder(addressId, packageId);
     const order = reply.data;
-    detached(this.commonPageController.getUserInfo({ loading: false }));
+    void this.commonPageController.getUserInfo({ loading: false }).catch(logError);
     // The order is placed; the pay screen takes this one's place only while it is still open.
     const route = this.route;
     if (this.closed || !route?.alive || !order?.order_sn || !order.payable_amount) return;
@@ -89,7 +88,7 @@ export class BlindBoxConfirmOrderPageController extends Controller {
     // Paid or not, the package detail beneath shows the package's state after the order.
     const detail = this.blindBoxDetailPageController;
     void payClosed.then((o) => {
-      if (o.how === 'closed') detached(detail.getBlindboxProductDetail());
+      if (o.how === 'closed') void detail.getBlindboxProductDetail().catch(logError);
     });
   }
 }

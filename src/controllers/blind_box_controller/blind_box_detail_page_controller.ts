@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, type RouteArgs } from '../../toolkit';
+import { Controller, type RouteArgs, logError } from '../../toolkit';
 import { parseId } from '../../utils/ids';
-import { detached } from '../../utils/detached';
 import {
   BlindboxProductsData,
   BlindboxProductsDetailVo,
@@ -46,7 +45,7 @@ export class BlindBoxDetailPageController extends Controller {
 
   override onReady(): void {
     this.id = parseId(this.args.id) ?? 0;
-    detached(this.getBlindboxProductDetail());
+    void this.getBlindboxProductDetail().catch(logError);
   }
 
   /** Loads the package; also run by the confirmation when the pay screen closes. */

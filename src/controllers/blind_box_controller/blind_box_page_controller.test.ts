@@ -116,8 +116,9 @@ describe('blind-box activity', () => {
     expect(c.activityData.rules).toBe('<p>规则</p>');
   });
 
-  it('keeps the activity shown when its request fails, printing nothing', async () => {
+  it('keeps the activity shown when its request fails, printing no error', async () => {
     const error = vi.spyOn(console, 'error');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(HttpUtilService, 'getBlindboxActivityProducts').mockResolvedValue(page(1));
     const get = vi
       .spyOn(HttpUtilService, 'getBlindboxActivityActivities')

@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../toolkit';
+import { Controller, logError } from '../../toolkit';
 import { PagedList, pageOf } from '../../utils/paged_list';
-import { detached } from '../../utils/detached';
 import type { BlindboxActivityProductItem } from '../../vo/blindbox/blindbox_activity_products_vo';
 import { BlindboxActivityActivitiesData } from '../../vo/blindbox/blindbox_activity_activities_vo';
 
@@ -23,8 +22,8 @@ export class BlindBoxPageController extends Controller {
 
   /** Reloads the first package page and the activity, waiting for neither. */
   initPage(): void {
-    detached(this.getBlindboxActivityProducts());
-    detached(this.getBlindboxActivityActivities());
+    void this.getBlindboxActivityProducts().catch(logError);
+    void this.getBlindboxActivityActivities().catch(logError);
   }
 
   /** Replaces the packages by page 1. */

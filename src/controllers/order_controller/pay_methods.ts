@@ -3,7 +3,7 @@
  * three ways of paying one order (Alipay, WeChat Pay, a bound card with the pay password).
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { showToast } from '../../toolkit';
+import { logError, showToast } from '../../toolkit';
 import { platform, type AlipayResult, type WeChatResponse } from '../../platform';
 import { settings } from '../../config/settings';
 import { UnionPayDialog } from '../../common/union_pay_dialog';
@@ -180,6 +180,6 @@ export class PayMethods {
   private onWeChatResponse(r: WeChatResponse): void {
     if (r.kind !== 'pay' || this.closed) return;
     this.weChatOutcome?.();
-    if (r.errCode === 0) void Promise.resolve(this.options.onPaid()).catch(console.error);
+    if (r.errCode === 0) void Promise.resolve(this.options.onPaid()).catch(logError);
   }
 }

@@ -1,5 +1,4 @@
-import { Controller, Get, type RouteArgs } from '../../toolkit';
-import { detached } from '../../utils/detached';
+import { Controller, Get, type RouteArgs, logError } from '../../toolkit';
 import { CommonPageController } from '../common_controller/common_page_controller';
 import { PayMethods } from './pay_methods';
 
@@ -21,7 +20,7 @@ export class SeckillOrderPayPageController extends Controller {
   override onReady(): void {
     this.payAmount = textOf(this.args.payAmount);
     this.pay.listen();
-    detached(this.getPayBankList());
+    void this.getPayBankList().catch(logError);
   }
 
   override onClose(): void {
@@ -39,7 +38,7 @@ export class SeckillOrderPayPageController extends Controller {
 
   /** A successful payment refreshes the user and closes the screen with true. */
   private paid(): void {
-    detached(this.commonPageController.getUserInfo());
+    void this.commonPageController.getUserInfo().catch(logError);
     this.back(true);
   }
 }

@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller, Loading, type RouteArgs } from '../../toolkit';
+import { Controller, Loading, type RouteArgs, logError, isExpectedFailure } from '../../toolkit';
 import { parseId } from '../../utils/ids';
-import { detached, isFailedRequest } from '../../utils/detached';
 import { OrderDetailData } from '../../vo/order_detail_vo';
 import { PayMethods } from './pay_methods';
 
@@ -30,7 +29,7 @@ export class StoreOrderPayPageController extends Controller {
 
   override onReady(): void {
     this.pay.listen();
-    detached(this.initPageDate());
+    void this.initPageDate().catch(logError);
   }
 
   override onClose(): void {
@@ -51,7 +50,7 @@ export class StoreOrderPayPageController extends Controller {
       runInAction(() => (this.orderDetail = order));
       this.pay.setCards(cards);
     } catch (e) {
-      if (!isFailedRequest(e)) throw e;
+      if (!isExpectedFailure(e)) throw e;
     } finally {
       Loading.dismiss();
     }

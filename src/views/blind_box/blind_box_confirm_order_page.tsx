@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { h, useController, useRouteArgs } from '../../toolkit';
+import { h, useController, useRouteArgs, logError } from '../../toolkit';
 import { AddressBar } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
@@ -8,7 +8,6 @@ import { NetworkImageUtil } from '../../common/network_image_util';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { pageBgColor } from '../../utils/color_util';
 import { parseId } from '../../utils/ids';
-import { detached } from '../../utils/detached';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import { BlindBoxConfirmOrderPageController } from '../../controllers/blind_box_controller/blind_box_confirm_order_page_controller';
 import css from './blind_box_confirm_order_page.module.css';
@@ -29,7 +28,7 @@ export const BlindBoxConfirmOrderPage = observer(function BlindBoxConfirmOrderPa
     <div className={css.page} data-testid="blind-box-confirm-order-page">
       <AppBarUtil title="确认订单" backgroundColor={pageBgColor} />
       <ScrollConfigurationCommon className={css.body}>
-        <ShakeProofInkWell onTap={() => detached(c.chooseAddress())}>
+        <ShakeProofInkWell onTap={() => void c.chooseAddress().catch(logError)}>
           <AddressBar
             consignee={a.consignee ?? ''}
             mobile={a.mobile ?? ''}
@@ -82,7 +81,7 @@ export const BlindBoxConfirmOrderPage = observer(function BlindBoxConfirmOrderPa
             fontSize={14}
             height={36}
             text="提交订单"
-            onTap={() => detached(c.submitOrder(id))}
+            onTap={() => void c.submitOrder(id).catch(logError)}
           />
         </div>
       </div>

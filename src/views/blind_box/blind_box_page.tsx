@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Get, Nav } from '../../toolkit';
+import { Get, Nav, logError } from '../../toolkit';
 import { BlindBoxGoodsItem } from '../../common/blind_box_goods_item';
 import { BlindBoxRuleDialog } from '../../common/blind_box_rule_dialog';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { StaggeredGrid } from '../../common/staggered_grid';
 import { SwiperUtil } from '../../common/swiper_util';
 import { RefreshUtil } from '../../utils/refresh_util';
-import { detached } from '../../utils/detached';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import { BlindBoxPageController } from '../../controllers/blind_box_controller/blind_box_page_controller';
 import emptyPicture from '../../assets/icons/icon_blind_box_page.svg';
@@ -75,8 +74,8 @@ const PackageList = observer(function PackageList({ c }: { c: BlindBoxPageContro
   // Both callbacks start the load and return at once, so the indicators end straight away.
   return RefreshUtil.easyRefresh([block], {
     className: css.list,
-    onRefresh: async () => detached(c.getBlindboxActivityProducts()),
-    onLoad: async () => detached(c.onloadBlindboxActivityProducts()),
+    onRefresh: async () => void c.getBlindboxActivityProducts().catch(logError),
+    onLoad: async () => void c.onloadBlindboxActivityProducts().catch(logError),
   });
 });
 

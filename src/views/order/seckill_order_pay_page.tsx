@@ -1,5 +1,4 @@
-import { useController, useRouteArgs } from '../../toolkit';
-import { detached } from '../../utils/detached';
+import { useController, useRouteArgs, logError } from '../../toolkit';
 import {
   SeckillOrderPayPageController,
   textOf,
@@ -16,7 +15,7 @@ export function SeckillOrderPayPage() {
       testId="seckill-order-pay-page"
       amount={textOf(args.payAmount)}
       pay={c.pay}
-      onConfirm={() => detached(c.confirmPay(orderSn))}
+      onConfirm={() => void c.confirmPay(orderSn).catch(logError)}
     />
   );
 }

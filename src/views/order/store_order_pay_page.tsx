@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController, useRouteArgs } from '../../toolkit';
-import { detached } from '../../utils/detached';
+import { useController, useRouteArgs, logError } from '../../toolkit';
 import { StoreOrderPayPageController } from '../../controllers/order_controller/store_order_pay_page_controller';
 import { PayScreen } from './pay_screen';
 
@@ -14,7 +13,7 @@ export const StoreOrderPayPage = observer(function StoreOrderPayPage() {
       testId="store-order-pay-page"
       amount={c.orderDetail.payable_amount ?? ''}
       pay={c.pay}
-      onConfirm={() => detached(c.confirmPay(isDetail))}
+      onConfirm={() => void c.confirmPay(isDetail).catch(logError)}
     />
   );
 });
