@@ -135,7 +135,7 @@ test.describe('package detail and order confirmation', () => {
     await app.screenshot('blind-box-detail');
     await app.tap(detail.getByText('立即预约'));
     await expect(app).toHaveRoute(CONFIRM, {
-      image: expect.stringContaining('/images/') as unknown as string,
+      image: expect.stringContaining('/images/'),
       title: '夏日惊喜盲盒',
       price: '199.00',
       integral: 199,
@@ -240,7 +240,7 @@ test.describe('paying a blind-box order', () => {
     const payments = await standIn.requests('/pay/joinpay/fastpay/pay');
     expect(payments).toHaveLength(1);
     expect(payments[0].query).toMatchObject({
-      order_sn: expect.stringMatching(/^BX/) as unknown as string,
+      order_sn: expect.stringMatching(/^BX/),
       order_type: '1',
       payment_id: '1',
       password: ACCOUNT.payPassword,
