@@ -29,11 +29,17 @@ async function openTab(app: App) {
 const cards = (app: App) =>
   app.page.getByTestId('blind-box-page').getByTestId('staggered-grid').getByRole('button');
 
-/** Scrolls the tab's list to its end, as a user's swipe does. */
+/** Scrolls the tab's list to its end (when it is there already, up a little first). */
 async function scrollToEnd(app: App) {
   const list = app.page.getByTestId('blind-box-page').getByTestId('easy-refresh');
-  await list.hover();
-  await app.page.mouse.wheel(0, 4000);
+  await list.evaluate(async (el) => {
+    const end = el.scrollHeight - el.clientHeight;
+    if (el.scrollTop >= end - 1) {
+      el.scrollTop = end - 300;
+      await new Promise((r) => setTimeout(r, 150));
+    }
+    el.scrollTop = end;
+  });
 }
 
 /** A finger pulling the tab's list down from its top. */
@@ -51,6 +57,10 @@ async function pullDown(app: App) {
   for (let i = 1; i <= 12; i++) await touch('touchMove', box.y + 20 + i * 20);
   await touch('touchEnd');
   await cdp.detach();
+  // The refresh head folds away once the reload has started.
+  await expect
+    .poll(() => list.evaluate((el) => el.querySelector('.adm-pull-to-refresh-head')?.clientHeight))
+    .toBe(0);
 }
 
 test.describe('blind-box tab', () => {
@@ -82,6 +92,7 @@ test.describe('blind-box tab', () => {
     await standIn.force({ path: PACKAGES, status: 500, message: '服务繁忙，请稍后再试' });
     await scrollToEnd(app);
     await expect(app.toast('服务繁忙，请稍后再试')).toBeVisible();
+    await app.settle();
     await expect(cards(app)).toHaveCount(10);
     await scrollToEnd(app);
     await expect(cards(app)).toHaveCount(16);
@@ -170,7 +181,7 @@ test.describe('package detail and order confirmation', () => {
     await app.open({ signedIn: true });
     await app.nav.push(DETAIL, { id: 14 });
     const detail = page.getByTestId('blind-box-detail-page');
-    await expect(detail.getByText('萌宠好物盲盒')).toBeVisible();
+    await expect(detail.getByRole('heading', { name: '萌宠好物盲盒' })).toBeVisible();
     await app.tap(detail.getByText('立即预约'));
     await app.settle();
     await expect(app).toHaveRoute(DETAIL);
