@@ -28,7 +28,6 @@ const screen = (name: string) => () => <PlaceholderPage name={name} />;
 const tab = (name: string) => () => <PlaceholderPage name={name} showLeading={false} />;
 
 // Tab pages of the frames.
-export const HomePage = tab('HomePage');
 export const CooperationPage = tab('CooperationPage');
 export const BlindBoxPage = screen('BlindBoxPage');
 export const BlindBoxTab = tab('BlindBoxPage');

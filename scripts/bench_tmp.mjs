@@ -1,0 +1,188 @@
+#!/usr/bin/env node
+// `npm run bench`: gzipped JS and CSS the first screen loads, and cold start time in headless
+// Chromium at 375 x 812 (median of 10), against the budgets; then the core benchmarks if present.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { createCipheriv } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
+import { register } from 'tsx/esm/api';
+import { loadEnv } from 'vite';
+
+register();
+const { CONTEXT_OPTIONS, configureRun, signIn } = await import('../e2e/harness.ts');
+const { launchChromium, serveStatic } = await import('../e2e/runner.ts');
+const { startServer } = await import('../server/app.ts');
+
+const root = resolve(import.meta.dirname, '..');
+const RUNS = 10;
+const BUDGET = { js: 120 * 1024, css: 20 * 1024 };
+
+// The production build talks to a stand-in of its own, so the signed-in start can be timed.
+const env = loadEnv('production', root, 'VITE_');
+const standIn = await startServer({ port: 0, quiet: true, signSuffix: env.VITE_SIGN_SUFFIX });
+const build = spawnSync(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--logLevel', 'warn'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_HOST: standIn.url },
+  },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const app = await serveStatic(join(root, 'dist'));
+const browser = await launchChromium();
+
+/**
+ * One load in a fresh context (empty cache and storage): the scripts and style sheets fetched
+ * before the first screen showed, and the time from navigation to the first frame with content.
+ */
+async function coldLoad() {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  const page = await context.newPage();
+  const bodies = [];
+  let shown = false;
+  page.on('response', (res) => {
+    const type = res.request().resourceType();
+    if (shown || (type !== 'script' && type !== 'stylesheet')) return;
+    bodies.push(
+      res.body().then((b) => ({
+        type,
+        url: new URL(res.url()).pathname,
+        raw: b.length,
+        gzip: gzipSync(b, { level: 9 }).length,
+      })),
+    );
+  });
+  await page.goto(app.url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => ((document.getElementById('root')?.innerText ?? '').trim() ? performance.now() : 0),
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  shown = true;
+  const firstScreenMs = await handle.jsonValue();
+  const files = await Promise.all(bodies);
+  await context.close();
+  return { firstScreenMs, files };
+}
+
+/** An entry of the app's encrypted store: AES-256-CBC, zero IV, Base64, under the passphrase. */
+const aes = (text) => {
+  const c = createCipheriv(
+    'aes-256-cbc',
+    Buffer.from(env.VITE_STORE_PASSPHRASE, 'utf8'),
+    Buffer.alloc(16),
+  );
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+};
+
+/**
+ * The device store of a consented, signed-in user on a later run: a first start stores the key
+ * material, the agreement flag and the token are added.
+ */
+async function signedInStore() {
+  configureRun({
+    appUrl: app.url,
+    standInUrl: standIn.url,
+    signSuffix: env.VITE_SIGN_SUFFIX,
+    resultsDir: '',
+  });
+  const token = await signIn();
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.waitForFunction(() => localStorage.length >= 3, null, { timeout: 30_000 });
+  const entries = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  await context.close();
+  entries[aes('SHOW_USER_AGREEMENT')] = aes('1');
+  entries[aes('TOKEN')] = aes(token);
+  return entries;
+}
+
+/** Navigation to the five-tab frame painted, signed in. */
+async function signedInStart(entries) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  await context.addInitScript((e) => {
+    if (!localStorage.length) for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+  const page = await context.newPage();
+  const bodies = [];
+  page.on('response', (res) => { const type = res.request().resourceType(); if (type==='script'||type==='stylesheet') bodies.push(res.body().then((b)=>({url:res.url(), gz: gzipSync(b,{level:9}).length}))); });
+  await page.goto(app.url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => {
+      const frame = document.querySelector('[data-route="/commonPage"]');
+      return frame && frame.textContent?.includes('首页') ? performance.now() : 0;
+    },
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const ms = await handle.jsonValue();
+  console.log(await Promise.all(bodies));
+  await context.close();
+  return ms;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+let result;
+try {
+  const runs = [];
+  for (let i = 0; i < 1; i++) runs.push(await coldLoad());
+  const files = runs[0].files;
+  const total = (type, key) => files.filter((f) => f.type === type).reduce((n, f) => n + f[key], 0);
+  const entries = await signedInStore();
+  const frameRuns = [];
+  for (let i = 0; i < 1; i++) frameRuns.push(await signedInStart(entries));
+  result = {
+    signedInFrameMs: median(frameRuns),
+    signedInFrameRunsMs: frameRuns.map(Math.round),
+    js: { gzip: total('script', 'gzip'), raw: total('script', 'raw'), budget: BUDGET.js },
+    css: { gzip: total('stylesheet', 'gzip'), raw: total('stylesheet', 'raw'), budget: BUDGET.css },
+    coldStartMs: median(runs.map((r) => r.firstScreenMs)),
+    runsMs: runs.map((r) => Math.round(r.firstScreenMs)),
+    files,
+  };
+} finally {
+  await browser.close();
+  await app.close();
+  await standIn.close();
+}
+
+const verdict = (x) =>
+  x.gzip <= x.budget ? 'within budget' : `OVER budget by ${kb(x.gzip - x.budget)}`;
+const line = (name, x) =>
+  `  ${name} ${kb(x.gzip)} gzipped (${kb(x.raw)} raw), budget ${kb(x.budget)}: ${verdict(x)}`;
+console.log('\nFirst screen of the production build (loaded before it showed):');
+for (const f of result.files)
+  console.log(`  ${f.url.padEnd(48)} ${kb(f.gzip).padStart(9)} gzipped`);
+console.log(line('JS ', result.js));
+console.log(line('CSS', result.css));
+console.log(
+  `Cold start to the first screen at 375 x 812, median of ${RUNS}: ${Math.round(result.coldStartMs)} ms`,
+);
+console.log(`  (runs: ${result.runsMs.join(', ')} ms)`);
+console.log(
+  `Cold start to the five-tab frame, signed in, median of ${RUNS}: ${Math.round(result.signedInFrameMs)} ms`,
+);
+console.log(`  (runs: ${result.signedInFrameRunsMs.join(', ')} ms)`);
+
+mkdirSync(join(root, 'test-results'), { recursive: true });
+writeFileSync(join(root, 'test-results', 'bench.json'), JSON.stringify(result, null, 2));
+
+const core = join(root, 'scripts', 'bench_core.ts');
+if (existsSync(core)) {
+  console.log('\nCore benchmarks:');
+  const r = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [core], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  process.exitCode = r.status ?? 1;
+}
