@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loading, Overlay, px } from '../../toolkit';
+import { Get, Loading, Overlay, px } from '../../toolkit';
 import { RequestFailedError } from '../../http/http_util_service';
 import { CategoiresListVo } from '../../vo/categoires_list_vo';
 import type { FeaturesListVo } from '../../vo/features_list_vo';
@@ -142,8 +142,9 @@ describe('the joint load', () => {
     const api = serve('A');
     let answer!: (v: CategoiresListVo) => void;
     api.getCategoiresList.mockReturnValue(new Promise((r) => (answer = r)));
+    Get.put(c, null);
     c.initPageDate();
-    c.onClose();
+    Get.remove(c);
     answer(new CategoiresListVo({ data: categories(3) }));
     await vi.waitFor(() => expect(Loading.visible).toBe(false));
     expect(shown(c).pages).toEqual([]);

@@ -71,7 +71,6 @@ export class HomePageController extends Controller {
   /** The home list's scroll element. */
   readonly scrollController: { current: HTMLDivElement | null } = { current: null };
   private offset = 0;
-  private isClosed = false;
 
   constructor() {
     super();
@@ -81,7 +80,7 @@ export class HomePageController extends Controller {
       if (page === 1 && held) return Promise.resolve(held);
       return HttpUtilService.getFeaturesList(page).then(pageOf);
     });
-    makeAutoObservable<this, 'firstFeaturesPage' | 'isClosed'>(
+    makeAutoObservable<this, 'firstFeaturesPage'>(
       this,
       {
         categoryPages: observableRef,
@@ -93,7 +92,6 @@ export class HomePageController extends Controller {
         features: false,
         firstFeaturesPage: false,
         scrollController: false,
-        isClosed: false,
       },
       { autoBind: true },
     );
@@ -123,7 +121,6 @@ export class HomePageController extends Controller {
   }
 
   override onClose(): void {
-    this.isClosed = true;
     this.features.dispose();
   }
 
@@ -149,7 +146,7 @@ export class HomePageController extends Controller {
       this.getPromisesList(),
     ] as const;
     const ended = await Promise.allSettled(loads);
-    if (!this.isClosed && ended.every((r) => r.status === 'fulfilled')) {
+    if (!this.closed && ended.every((r) => r.status === 'fulfilled')) {
       const [categoryPages, banners, activities, adverts, features, news, promises] =
         await Promise.all(loads);
       runInAction(() => {
