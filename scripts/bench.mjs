@@ -243,8 +243,7 @@ console.log(`  (runs: ${result.signedInFrameRunsMs.join(', ')} ms)`);
 
 const { home } = result;
 console.log('\nHome tab, the first screen after consent (loaded before its content painted):');
-for (const f of home.files)
-  console.log(`  ${f.url.padEnd(48)} ${kb(f.gzip).padStart(9)} gzipped`);
+for (const f of home.files) console.log(`  ${f.url.padEnd(48)} ${kb(f.gzip).padStart(9)} gzipped`);
 console.log(line('JS ', home.js));
 console.log(line('CSS', home.css));
 console.log(

@@ -5,7 +5,12 @@ import { platform } from '../../platform';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { getLastPopTime, setLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
 import { HomePage } from '../home/home_page';
-import { BlindBoxTab, CooperationPage, MyPage, ServicePage } from '../placeholder/placeholder_pages';
+import {
+  BlindBoxTab,
+  CooperationPage,
+  MyPage,
+  ServicePage,
+} from '../placeholder/placeholder_pages';
 import { TabBar, TabItem, tabCss as css } from './tab_bar';
 import homeIcon from '../../assets/icons/icon_common_home.svg';
 import homeSelectedIcon from '../../assets/icons/icon_common_home_selected.svg';
