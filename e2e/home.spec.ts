@@ -32,7 +32,7 @@ async function pullDown(page: Page, from: Locator) {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dy: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
@@ -147,6 +147,40 @@ test.describe('home tab', () => {
     await app.screenshot('home-scrolled');
     await list(page).evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(height).toBeCloseTo(230, 0);
+  });
+
+  test('the category grid pages by hand, one page at a time, with a bar per page', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app);
+    const grid = page.getByTestId('home-categories');
+    const track = grid.locator(':scope > div').first();
+    const bars = page.getByTestId('category-indicator').locator('span');
+    const current = () =>
+      bars.evaluateAll((spans) => spans.findIndex((s) => s.getBoundingClientRect().width > 15));
+    await expect.poll(current).toBe(0);
+    // A swipe to the left, as a finger would drag the grid.
+    const box = (await track.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', 300);
+    for (let x = 290; x >= 60; x -= 10) await touch('touchMove', x);
+    await touch('touchEnd', 60);
+    await cdp.detach();
+    await expect.poll(current).toBe(1);
+    await expect(grid.getByText('个人护理')).toBeInViewport();
+    // The last page does not wrap round to the first.
+    await track.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect.poll(current).toBe(2);
+    await track.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+    await expect.poll(current).toBe(2);
+    await expect(grid.getByText('汽车用品')).toBeInViewport();
   });
 
   test('banners, news titles and promises do nothing when tapped', async ({ app, page }) => {

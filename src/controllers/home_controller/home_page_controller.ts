@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Controller, Loading, px } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
 import { statusBarHeight } from '../../common/home_bottom_clipper';
+import { chunked } from '../../utils/chunks';
 import { PagedList, pageOf, type Page } from '../../utils/paged_list';
 import type { ActivitiesItem } from '../../vo/activities_list_vo';
 import type { AdvertsItem } from '../../vo/adverts_list_vo';
@@ -17,13 +18,7 @@ export const CATEGORY_PAGE_SIZE = 10;
 
 /** Cuts the categories, in order, into pages of at most ten; none give no pages. */
 export function categoryPagesOf(categories: CategoiresItem[]): CategoiresItem[][] {
-  const pages: CategoiresItem[][] = [];
-  for (const category of categories) {
-    const last = pages.at(-1);
-    if (last && last.length < CATEGORY_PAGE_SIZE) last.push(category);
-    else pages.push([category]);
-  }
-  return pages;
+  return chunked(categories, CATEGORY_PAGE_SIZE);
 }
 
 /** The largest offset of the header background: 146 design heights plus 44 px, less the status bar. */

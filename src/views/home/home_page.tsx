@@ -8,6 +8,7 @@ import { HomeBottomClipper } from '../../common/home_bottom_clipper';
 import { NetworkImageUtil } from '../../common/network_image_util';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { SwiperUtil } from '../../common/swiper_util';
+import { chunked } from '../../utils/chunks';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import type { ActivitiesItem } from '../../vo/activities_list_vo';
@@ -31,13 +32,7 @@ export function kingGangHeight(pages: CategoiresItem[][]): number {
 
 /** The time-limited goods cut into pages of four, in order. */
 export function timeLimitPages(products: Product[]): Product[][] {
-  const pages: Product[][] = [];
-  for (const product of products) {
-    const last = pages.at(-1);
-    if (last && last.length < 4) last.push(product);
-    else pages.push([product]);
-  }
-  return pages;
+  return chunked(products, 4);
 }
 
 /** The time-limited carousel's height (width units): two rows when the first page has more than two. */
@@ -185,15 +180,37 @@ const KingGangBody = observer(function KingGangBody({ c }: { c: HomePageControll
         </div>
       ))}
       indicator={(current, total) => (
-        <div className={css.bars} data-testid="category-indicator">
-          {Array.from({ length: total }, (_, i) => (
-            <span key={i} className={i === current ? css.barCurrent : css.bar} />
-          ))}
-        </div>
+        <PageMarks
+          current={current}
+          total={total}
+          classes={[css.bars, css.barCurrent, css.bar]}
+          testId="category-indicator"
+        />
       )}
     />
   );
 });
+
+/** A carousel's page indicator: one mark per page, the current one in its own look. */
+function PageMarks({
+  current,
+  total,
+  classes: [row, currentMark, mark],
+  testId,
+}: {
+  current: number;
+  total: number;
+  classes: [row: string, current: string, other: string];
+  testId?: string;
+}) {
+  return (
+    <div className={row} data-testid={testId}>
+      {Array.from({ length: total }, (_, i) => (
+        <span key={i} className={i === current ? currentMark : mark} />
+      ))}
+    </div>
+  );
+}
 
 /** The news capsule: its two pictures, a divider and the moving titles. */
 const NewsBody = observer(function NewsBody({ c }: { c: HomePageController }) {
@@ -299,11 +316,7 @@ function TimeLimitSwiper({ products }: { products: Product[] }) {
         </div>
       ))}
       indicator={(current, total) => (
-        <div className={css.dots}>
-          {Array.from({ length: total }, (_, i) => (
-            <span key={i} className={i === current ? css.dotCurrent : css.dot} />
-          ))}
-        </div>
+        <PageMarks current={current} total={total} classes={[css.dots, css.dotCurrent, css.dot]} />
       )}
     />
   );
