@@ -35,4 +35,5 @@ export {
 export { h, px, screen, sp, w, scaleFactors, watchScreen } from './design';
 export { systemBack, markLeft } from './system_back';
 export { lazyPage } from './lazy_page';
+export { isExpectedFailure, logError, type ExpectedFailure } from './errors';
 export { NavigatorView, OverlayHost, ToolkitApp } from './views';

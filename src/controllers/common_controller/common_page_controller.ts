@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { Controller, Nav, Overlay, showToast } from '../../toolkit';
+import { logError, Controller, Nav, Overlay, showToast } from '../../toolkit';
 import { platform, type DownloadEvent, type LocationFix } from '../../platform';
 import { settings } from '../../config/settings';
 import { bgBlackColor_50, bgWhiteColor, textWhiteColor } from '../../utils/color_util';
@@ -17,7 +17,7 @@ export const ID_CARD_PATTERN =
 
 /** Starts an operation without waiting for it; its failure is only printed. */
 export function noWait(p: Promise<unknown>): void {
-  p.catch((e: unknown) => console.error(e));
+  p.catch(logError);
 }
 
 /** The user that stands for nobody signed in. */
@@ -152,6 +152,9 @@ export class CommonPageController extends Controller {
 
   async logOut(): Promise<void> {
     await CacheEncryptionDecryptUtil.removeByKey('TOKEN');
+    // The signed-in user's cached replies (the mobile number among them) go with the sign-in.
+    const { ResponseCache } = await import('../../http/response_cache');
+    await ResponseCache.clear();
     // The check only clears the state (no request without a token); waiting for it keeps the
     // new frame from showing the old user.
     await this.checkLogin();
