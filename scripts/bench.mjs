@@ -1,12 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench`: gzipped JS and CSS the first screen loads, and cold start time in headless
-<<<<<<< HEAD
 // Chromium at 375 x 812 (median of 10), against the budgets; the same for the home tab, the
-// first screen after consent, with its layout shift while it loads; then the core benchmarks.
-=======
-// Chromium at 375 x 812 (median of 10), against the budgets; then the core and route stack
-// benchmarks.
->>>>>>> main
+// first screen after consent, with its layout shift while it loads; then the core and route
+// stack benchmarks.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
