@@ -92,23 +92,6 @@ describe('CacheEncryptionDecryptUtil.create', () => {
     expect(Store._randomPassword).toBe(password);
   });
 
-  it('a later run leaves the RSA recovery until after the first screen, or until asked for', async () => {
-    await start();
-    const recover = vi.spyOn(RSAUtil, 'decryptPrivate');
-    vi.useFakeTimers();
-    try {
-      newRun();
-      await Store.create();
-      // The first second of the start, while the home tab loads.
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(recover).not.toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
-    await Store.keyMaterialReady();
-    expect(recover).toHaveBeenCalledTimes(1);
-  });
-
   it.each([
     ['PRIVATE_KEY missing', (s: Map<string, string>) => s.delete(enc('PRIVATE_KEY'))],
     ['PUBLICK_KEY missing', (s: Map<string, string>) => s.delete(enc('PUBLICK_KEY'))],

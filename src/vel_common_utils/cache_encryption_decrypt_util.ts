@@ -35,11 +35,6 @@ export class CacheEncryptionDecryptUtil {
 
   /** How long a first run waits before making the RSA pair, so the first screen draws first. */
   static firstRunKeyDelayMs = 1000;
-  /**
-   * How long a later run waits before recovering the RSA pair: its code is large and nothing on
-   * the way to the home tab's content needs it.
-   */
-  static laterRunRecoveryDelayMs = 2000;
 
   private static get passphrase(): string {
     return settings().storePassphrase;
@@ -113,9 +108,8 @@ export class CacheEncryptionDecryptUtil {
     RSAUtil.encryptPrivateKey = privateValue;
     RSAUtil.publicKey = publicKey;
     // The RSA recovery finishes off the start path; entries do not depend on it.
-    CacheEncryptionDecryptUtil.offStartPath(
-      CacheEncryptionDecryptUtil.laterRunRecoveryDelayMs,
-      () => CacheEncryptionDecryptUtil.recover(storedPassword),
+    CacheEncryptionDecryptUtil.offStartPath(0, () =>
+      CacheEncryptionDecryptUtil.recover(storedPassword),
     );
   }
 
