@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { Controller, Loading, px } from '../../toolkit';
+import { Controller, Loading, logError, px } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
 import { statusBarHeight } from '../../common/home_bottom_clipper';
 import { chunked } from '../../utils/chunks';
@@ -46,6 +46,7 @@ function dataOf<T>(reply: { data?: T | null }, what: string): T {
  */
 export class HomePageController extends Controller {
   categoryPages: CategoiresItem[][] = [];
+  /** The banners' picture addresses, in reply order (a banner without one is left out). */
   bannerImages: string[] = [];
   activities: ActivitiesItem[] = [];
   adverts: AdvertsItem[] = [];
@@ -121,7 +122,7 @@ export class HomePageController extends Controller {
 
   /** Starts the joint load of the seven lists (also the pull-down) and returns at once. */
   initPageDate(): void {
-    void this.jointLoad();
+    this.jointLoad().catch(logError);
   }
 
   /** Appends the next page of featured goods while fewer than the total are held. */
@@ -131,17 +132,18 @@ export class HomePageController extends Controller {
 
   private async jointLoad(): Promise<void> {
     Loading.show();
-    const loads = [
-      this.getCategoiresList(),
-      this.getBannersList(),
-      this.getActivitiesList(),
-      this.getAdvertsList(),
-      this.getFeaturesList(),
-      this.getNewsList(),
-      this.getPromisesList(),
-    ] as const;
-    const ended = await Promise.allSettled(loads);
-    if (!this.closed && ended.every((r) => r.status === 'fulfilled')) {
+    try {
+      const loads = [
+        this.getCategoiresList(),
+        this.getBannersList(),
+        this.getActivitiesList(),
+        this.getAdvertsList(),
+        this.getFeaturesList(),
+        this.getNewsList(),
+        this.getPromisesList(),
+      ] as const;
+      const ended = await Promise.allSettled(loads);
+      if (this.closed || !ended.every((r) => r.status === 'fulfilled')) return;
       const [categoryPages, banners, activities, adverts, features, news, promises] =
         await Promise.all(loads);
       runInAction(() => {
@@ -156,9 +158,10 @@ export class HomePageController extends Controller {
       // Page 1 is the one just received; a page still on its way for the old list is dropped.
       this.firstFeaturesPage = pageOf(features);
       await this.features.reload();
+    } finally {
+      runInAction(() => (this.settled = true));
+      Loading.dismiss();
     }
-    runInAction(() => (this.settled = true));
-    Loading.dismiss();
   }
 
   // The seven loaders: each yields its result and stores nothing.

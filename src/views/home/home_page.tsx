@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Get, Nav, px, useController, w } from '../../toolkit';
+import { Get, Nav, logError, px, useController, w } from '../../toolkit';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { HomePageController } from '../../controllers/home_controller/home_page_controller';
 import { CullingGoodsArr } from '../../common/culling_goods_arr';
@@ -112,7 +112,7 @@ const HomeList = observer(function HomeList({ c }: { c: HomePageController }) {
     return Promise.resolve();
   };
   const loadMore = () => {
-    void c.onloadFeaturesList();
+    c.onloadFeaturesList().catch(logError);
     return Promise.resolve();
   };
 
