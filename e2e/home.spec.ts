@@ -174,6 +174,10 @@ test.describe('home tab', () => {
     await touch('touchEnd', 60);
     await cdp.detach();
     await expect.poll(current).toBe(1);
+    // The page snaps into place: exactly one page width along.
+    await expect
+      .poll(() => track.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth) < 1))
+      .toBe(true);
     await expect(grid.getByText('个人护理')).toBeInViewport();
     // The last page does not wrap round to the first.
     await track.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
