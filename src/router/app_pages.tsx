@@ -48,13 +48,50 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       placeholder('/aboutUsPage', 'AboutUsPage', OPEN),
       placeholder('/updatePasswordPage', 'UpdatePasswordPage', G),
       placeholder('/authenticationPage', 'AuthenticationPage', G),
-      placeholder('/addressListPage', 'AddressListPage', G, [
-        placeholder('/addEditAddressPage', 'AddEditAddressPage', G, [
-          placeholder('/AddressProvince', 'AddressProvince', G),
-          placeholder('/addressCity', 'AddressCity', G),
-          placeholder('/addressArea', 'AddressArea', G),
-        ]),
-      ]),
+      {
+        name: '/addressListPage',
+        ...lazyPage(
+          () => import('../views/my/address_list_page'),
+          (m) => <m.AddressListPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+        children: [
+          {
+            name: '/addEditAddressPage',
+            ...lazyPage(
+              () => import('../views/my/address_pages'),
+              (m) => m.withAddressController(m.AddEditAddressPage),
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+            children: [
+              {
+                name: '/AddressProvince',
+                ...lazyPage(
+                  () => import('../views/my/address_pages'),
+                  (m) => m.withAddressController(m.AddressProvince),
+                ),
+                middlewares: [new RouteAuthMiddleware()],
+              },
+              {
+                name: '/addressCity',
+                ...lazyPage(
+                  () => import('../views/my/address_pages'),
+                  (m) => m.withAddressController(m.AddressCity),
+                ),
+                middlewares: [new RouteAuthMiddleware()],
+              },
+              {
+                name: '/addressArea',
+                ...lazyPage(
+                  () => import('../views/my/address_pages'),
+                  (m) => m.withAddressController(m.AddressArea),
+                ),
+                middlewares: [new RouteAuthMiddleware()],
+              },
+            ],
+          },
+        ],
+      },
       placeholder('/updatePayPassowrdPage', 'UpdatePayPassowrdPage', G),
       placeholder('/bankPage', 'BankPage', G, [
         placeholder('/commonBankPage', 'CommonBankPage', G, [

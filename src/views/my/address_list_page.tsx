@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { Nav, useController, useRoute, useRouteArgs } from '../../toolkit';
+import { AppBarUtil } from '../../common/app_bar_util';
+import { ButtonUtil } from '../../common/button_util';
+import { RadioMark } from '../../common/radio_mark';
+import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
+import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
+import {
+  ADDRESS_FORM_ROUTE,
+  AddressController,
+  addressMapOf,
+} from '../../controllers/my_controller/address_controller';
+import type { CommonAddressItem } from '../../vo/common_vo/common_address_item';
+import iconAddressDef from '../../assets/icons/icon_address_def.svg';
+import iconEdit from '../../assets/icons/icon_edit.svg';
+import css from './address_list_page.module.css';
+
+const openAdd = () => void Nav.push(ADDRESS_FORM_ROUTE, { title: '添加地址', type: 0 });
+
+const openEdit = (item: CommonAddressItem) =>
+  void Nav.push(ADDRESS_FORM_ROUTE, { title: '编辑地址', type: 1, data: addressMapOf(item) });
+
+/** One entry; with `onSelect` its text is a tap area that picks it, the edit icon apart. */
+function AddressRow({ item, onSelect }: { item: CommonAddressItem; onSelect?: () => void }) {
+  const text = (
+    <>
+      <div className={css.person}>
+        <span className={css.consignee}>{item.consignee}</span>
+        <span className={css.mobile}>{item.mobile}</span>
+      </div>
+      <div className={css.region}>
+        {`${item.province_str ?? ''}${item.city_str ?? ''}${item.district_str ?? ''}${item.address ?? ''}`}
+      </div>
+      <div className={css.flag}>
+        <RadioMark checked={item.is_default === 1} size={16} />
+        <span className={css.flagText}>设为默认地址</span>
+      </div>
+    </>
+  );
+  return (
+    <div className={css.row} data-testid="address-row">
+      {onSelect ? (
+        <ShakeProofInkWell className={css.main} onTap={onSelect}>
+          {text}
+        </ShakeProofInkWell>
+      ) : (
+        <div className={css.main}>{text}</div>
+      )}
+      <ShakeProofInkWell className={css.edit} onTap={() => openEdit(item)}>
+        <img src={iconEdit} alt="编辑" />
+      </ShakeProofInkWell>
+    </div>
+  );
+}
+
+/**
+ * The address book of "/commonPage/myInfoPage/addressListPage". With "isSelectAddress" true a
+ * tap on an entry closes the list with that `CommonAddressItem` as its result.
+ */
+export const AddressListPage = observer(function AddressListPage() {
+  const args = useRouteArgs();
+  const route = useRoute();
+  const controller = useController(() => new AddressController());
+  const selecting = args.isSelectAddress === true;
+  const list = controller.addressList;
+  const select = (item: CommonAddressItem) => {
+    if (route) Nav.remove(route, item);
+  };
+  return (
+    <div className={css.page} data-testid="address-list-page">
+      <AppBarUtil title="收货地址列表" />
+      {list.length > 0 ? (
+        <ScrollConfigurationCommon className={css.body}>
+          {list.map((item, i) => (
+            <AddressRow
+              key={item.id ?? `i${i}`}
+              item={item}
+              onSelect={selecting ? () => select(item) : undefined}
+            />
+          ))}
+        </ScrollConfigurationCommon>
+      ) : (
+        <div className={css.empty} data-testid="address-empty">
+          <img className={css.emptyPicture} src={iconAddressDef} alt="" />
+          <span className={css.emptyText}>暂无收货地址，请先添加~</span>
+        </div>
+      )}
+      <div className={css.bottom}>
+        <ButtonUtil
+          radius={20}
+          fontSize={16}
+          height={40}
+          onTap={openAdd}
+          text="新建收货人"
+          showAddIcon
+        />
+      </div>
+    </div>
+  );
+});
