@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { Controller, Nav, showToast, type RouteEntry } from '../../toolkit';
+import { Controller, showToast, type RouteEntry } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
 import { DelDialog } from '../../common/del_dialog';
 import { parseId } from '../../utils/ids';
@@ -115,11 +115,26 @@ export class AddressController extends Controller {
       // The HTTP layer has told the user; the list keeps what it showed.
       return;
     }
-    if (data) this.setAddressList(data);
+    if (data && !this.closed) this.setAddressList(data);
   }
 
   private setAddressList(list: CommonAddressItem[]): void {
     this.addressList = list;
+  }
+
+  /** Opens the form for a new address. */
+  openAdd(): void {
+    void this.push(ADDRESS_FORM_ROUTE, { title: '添加地址', type: 0 });
+  }
+
+  /** Opens the form on an entry of the book. */
+  openEdit(item: CommonAddressItem): void {
+    void this.push(ADDRESS_FORM_ROUTE, { title: '编辑地址', type: 1, data: addressMapOf(item) });
+  }
+
+  /** Selection mode: closes the list with the tapped entry itself, while the list is on top. */
+  select(item: CommonAddressItem): void {
+    this.back(item);
   }
 
   /**
@@ -268,12 +283,15 @@ export class AddressController extends Controller {
     });
   }
 
-  /** After a successful write: the form closes, the toast shows and the book reloads. */
+  /**
+   * After a successful write: the form closes (only while it is on top, so a reply that comes
+   * after the user left it closes nothing else), the toast shows and the book reloads.
+   */
   private written(toast: string): void {
     const form = this.formRoute;
     this.formRoute = null;
-    if (form) Nav.remove(form);
+    form?.navigator.backFrom(form);
     showToast(toast);
-    void this.getAddressList();
+    if (!this.closed) void this.getAddressList();
   }
 }

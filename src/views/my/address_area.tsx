@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Nav, useController, useRoute, useRouteArgs } from '../../toolkit';
+import { useController, useRouteArgs } from '../../toolkit';
 import type { AddressController } from '../../controllers/my_controller/address_controller';
 import { AddressAreaController } from '../../controllers/my_controller/address_area_controller';
 import { RegionPicker } from './region_picker';
@@ -11,7 +11,6 @@ export const AddressArea = observer(function AddressArea({
   controller: AddressController;
 }) {
   const args = useRouteArgs();
-  const route = useRoute();
   const picker = useController(() => new AddressAreaController(args));
   return (
     <RegionPicker
@@ -20,7 +19,7 @@ export const AddressArea = observer(function AddressArea({
       chosen={controller.districtItem}
       onPick={(item) => {
         controller.changeAreaAddress(item);
-        if (route) Nav.remove(route);
+        picker.back();
       }}
     />
   );

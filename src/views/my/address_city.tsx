@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Nav, useController, useRouteArgs } from '../../toolkit';
+import { useController, useRouteArgs } from '../../toolkit';
 import {
   ADDRESS_AREA_ROUTE,
   type AddressController,
@@ -22,7 +22,7 @@ export const AddressCity = observer(function AddressCity({
       chosen={controller.cityItem}
       onPick={(item) => {
         controller.changeCityAddress(item);
-        void Nav.replace(ADDRESS_AREA_ROUTE, { id: item.id });
+        picker.replace(ADDRESS_AREA_ROUTE, { id: item.id });
       }}
     />
   );

@@ -1,27 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { Nav, useController, useRoute, useRouteArgs } from '../../toolkit';
+import { useController, useRouteArgs } from '../../toolkit';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
 import { RadioMark } from '../../common/radio_mark';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
-import {
-  ADDRESS_FORM_ROUTE,
-  AddressController,
-  addressMapOf,
-} from '../../controllers/my_controller/address_controller';
+import { AddressController } from '../../controllers/my_controller/address_controller';
 import type { CommonAddressItem } from '../../vo/common_vo/common_address_item';
 import iconAddressDef from '../../assets/icons/icon_address_def.svg';
 import iconEdit from '../../assets/icons/icon_edit.svg';
 import css from './address_list_page.module.css';
 
-const openAdd = () => void Nav.push(ADDRESS_FORM_ROUTE, { title: '添加地址', type: 0 });
-
-const openEdit = (item: CommonAddressItem) =>
-  void Nav.push(ADDRESS_FORM_ROUTE, { title: '编辑地址', type: 1, data: addressMapOf(item) });
-
 /** One entry; with `onSelect` its text is a tap area that picks it, the edit icon apart. */
-function AddressRow({ item, onSelect }: { item: CommonAddressItem; onSelect?: () => void }) {
+function AddressRow({
+  item,
+  onEdit,
+  onSelect,
+}: {
+  item: CommonAddressItem;
+  onEdit: () => void;
+  onSelect?: () => void;
+}) {
   const text = (
     <>
       <div className={css.person}>
@@ -46,7 +45,7 @@ function AddressRow({ item, onSelect }: { item: CommonAddressItem; onSelect?: ()
       ) : (
         <div className={css.main}>{text}</div>
       )}
-      <ShakeProofInkWell className={css.edit} onTap={() => openEdit(item)}>
+      <ShakeProofInkWell className={css.edit} onTap={onEdit}>
         <img src={iconEdit} alt="编辑" />
       </ShakeProofInkWell>
     </div>
@@ -59,13 +58,9 @@ function AddressRow({ item, onSelect }: { item: CommonAddressItem; onSelect?: ()
  */
 export const AddressListPage = observer(function AddressListPage() {
   const args = useRouteArgs();
-  const route = useRoute();
   const controller = useController(() => new AddressController());
   const selecting = args.isSelectAddress === true;
   const list = controller.addressList;
-  const select = (item: CommonAddressItem) => {
-    if (route) Nav.remove(route, item);
-  };
   return (
     <div className={css.page} data-testid="address-list-page">
       <AppBarUtil title="收货地址列表" />
@@ -75,7 +70,8 @@ export const AddressListPage = observer(function AddressListPage() {
             <AddressRow
               key={item.id ?? `i${i}`}
               item={item}
-              onSelect={selecting ? () => select(item) : undefined}
+              onEdit={() => controller.openEdit(item)}
+              onSelect={selecting ? () => controller.select(item) : undefined}
             />
           ))}
         </ScrollConfigurationCommon>
@@ -90,7 +86,7 @@ export const AddressListPage = observer(function AddressListPage() {
           radius={20}
           fontSize={16}
           height={40}
-          onTap={openAdd}
+          onTap={controller.openAdd}
           text="新建收货人"
           showAddIcon
         />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Nav, useController } from '../../toolkit';
+import { useController } from '../../toolkit';
 import {
   ADDRESS_CITY_ROUTE,
   type AddressController,
@@ -21,7 +21,7 @@ export const AddressProvince = observer(function AddressProvince({
       chosen={controller.provinceItem}
       onPick={(item) => {
         controller.changeProviderAddress(item);
-        void Nav.replace(ADDRESS_CITY_ROUTE, { id: item.id });
+        picker.replace(ADDRESS_CITY_ROUTE, { id: item.id });
       }}
     />
   );
