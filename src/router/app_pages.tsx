@@ -63,32 +63,20 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
               (m) => m.withAddressController(m.AddEditAddressPage),
             ),
             middlewares: [new RouteAuthMiddleware()],
-            children: [
-              {
-                name: '/AddressProvince',
-                ...lazyPage(
-                  () => import('../views/my/address_pages'),
-                  (m) => m.withAddressController(m.AddressProvince),
-                ),
-                middlewares: [new RouteAuthMiddleware()],
-              },
-              {
-                name: '/addressCity',
-                ...lazyPage(
-                  () => import('../views/my/address_pages'),
-                  (m) => m.withAddressController(m.AddressCity),
-                ),
-                middlewares: [new RouteAuthMiddleware()],
-              },
-              {
-                name: '/addressArea',
-                ...lazyPage(
-                  () => import('../views/my/address_pages'),
-                  (m) => m.withAddressController(m.AddressArea),
-                ),
-                middlewares: [new RouteAuthMiddleware()],
-              },
-            ],
+            children: (
+              [
+                ['/AddressProvince', 'AddressProvince'],
+                ['/addressCity', 'AddressCity'],
+                ['/addressArea', 'AddressArea'],
+              ] as const
+            ).map(([name, page]) => ({
+              name,
+              ...lazyPage(
+                () => import('../views/my/address_pages'),
+                (m) => m.withAddressController(m[page]),
+              ),
+              middlewares: [new RouteAuthMiddleware()],
+            })),
           },
         ],
       },

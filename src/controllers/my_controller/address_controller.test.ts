@@ -5,6 +5,7 @@ import { DelDialog } from '../../common/del_dialog';
 import { AddressListVo } from '../../vo/address_list_vo';
 import { CommonAddressItem } from '../../vo/common_vo/common_address_item';
 import { SystemAddressListVo } from '../../vo/system_address_list_vo';
+import { seedAddresses } from '../../../server/fixtures/account';
 import {
   AddressController,
   MOBILE_PATTERN,
@@ -16,22 +17,13 @@ import {
 const region = (id: number, title: string): RegionItem =>
   new SystemAddressListVo.SystemAddressItem({ id, title, parent_id: 0, code: String(id) });
 
-const shenzhen = new CommonAddressItem({
-  id: 7,
-  user_id: 1,
-  consignee: '张晨',
-  mobile: '13800138000',
-  province: 440000,
-  province_str: '广东省',
-  city: 440300,
-  city_str: '深圳市',
-  district: 440305,
-  district_str: '南山区',
-  is_default: 0,
-  address: '高新南七道 18 号',
-});
+/** The stand-in's second entry of the development account: Hangzhou, not the default. */
+const hangzhou = new CommonAddressItem(seedAddresses()[1]);
 
 const toast = () => Overlay.toast?.content;
+
+const pick = <T extends object, K extends keyof T>(o: T, ...keys: K[]) =>
+  Object.fromEntries(keys.map((k) => [k, o[k]])) as Pick<T, K>;
 
 let c: AddressController;
 
@@ -142,22 +134,17 @@ describe('regions and the form', () => {
   });
 
   it('fills from an entry to edit, region chosen, and clears again for a new address', () => {
-    openForm(addressMapOf(shenzhen) as unknown as Record<string, unknown>);
+    openForm(addressMapOf(hangzhou) as unknown as Record<string, unknown>);
+    const stored = seedAddresses()[1];
     expect(c).toMatchObject({
-      id: 7,
-      consignee: '张晨',
-      mobile: '13800138000',
-      province: 440000,
-      city: 440300,
-      district: 440305,
-      address: '高新南七道 18 号',
-      isDefault: 0,
-      regionText: '广东省 深圳市 南山区',
+      ...pick(stored, 'id', 'consignee', 'mobile', 'province', 'city', 'district', 'address'),
+      isDefault: stored.is_default,
+      regionText: '浙江省 杭州市 西湖区',
     });
     expect([c.provinceItem, c.cityItem, c.districtItem].map((r) => [r.id, r.title])).toEqual([
-      [440000, '广东省'],
-      [440300, '深圳市'],
-      [440305, '南山区'],
+      [330000, '浙江省'],
+      [330100, '杭州市'],
+      [330106, '西湖区'],
     ]);
     Nav.back();
     openForm();
@@ -213,29 +200,29 @@ describe('writes', () => {
 
   it('adding sends the form, closes only the form, shows "添加成功" and reloads the book', async () => {
     const add = vi.spyOn(HttpUtilService, 'addAddress').mockResolvedValue(true);
-    const load = vi.spyOn(HttpUtilService, 'getAddressList').mockResolvedValue(list(shenzhen));
+    const load = vi.spyOn(HttpUtilService, 'getAddressList').mockResolvedValue(list(hangzhou));
     fillNew();
     await c.addAddress();
     expect(add).toHaveBeenCalledWith(expect.objectContaining({ consignee: '王五', is_default: 1 }));
     expect(Nav.currentRoute).toBe('/home/list');
     expect(toast()).toBe('添加成功');
-    await vi.waitFor(() => expect(c.addressList).toEqual([shenzhen]));
+    await vi.waitFor(() => expect(c.addressList).toEqual([hangzhou]));
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("editing sends the stored values unchanged to the entry's path id", async () => {
     const edit = vi.spyOn(HttpUtilService, 'editAddress').mockResolvedValue(true);
-    vi.spyOn(HttpUtilService, 'getAddressList').mockResolvedValue(list(shenzhen));
-    openForm(addressMapOf(shenzhen) as unknown as Record<string, unknown>);
+    vi.spyOn(HttpUtilService, 'getAddressList').mockResolvedValue(list(hangzhou));
+    openForm(addressMapOf(hangzhou) as unknown as Record<string, unknown>);
     await c.editAddress();
-    expect(edit).toHaveBeenCalledWith(7, {
-      consignee: '张晨',
-      mobile: '13800138000',
+    expect(edit).toHaveBeenCalledWith(2, {
+      consignee: '李雨桐',
+      mobile: '13712345678',
       country: 1,
-      province: 440000,
-      city: 440300,
-      district: 440305,
-      address: '高新南七道 18 号',
+      province: 330000,
+      city: 330100,
+      district: 330106,
+      address: '文三路 90 号东部软件园 2 号楼',
       is_default: 0,
     });
     expect(Nav.currentRoute).toBe('/home/list');
@@ -267,7 +254,7 @@ describe('writes', () => {
       .mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
     vi.spyOn(HttpUtilService, 'getAddressList').mockResolvedValue(list());
     if (op === 'addAddress') fillNew();
-    else openForm(addressMapOf(shenzhen) as unknown as Record<string, unknown>);
+    else openForm(addressMapOf(hangzhou) as unknown as Record<string, unknown>);
     const first = press(c);
     await press(c);
     await press(c);
@@ -285,7 +272,7 @@ describe('writes', () => {
       vi.spyOn(DelDialog, 'show').mockImplementation(async ({ onConfirm }) => {
         await onConfirm();
       });
-      openForm({ ...addressMapOf(shenzhen), id } as unknown as Record<string, unknown>);
+      openForm({ ...addressMapOf(hangzhou), id } as unknown as Record<string, unknown>);
       await c.editAddress();
       await c.delAddress();
       expect(edit).not.toHaveBeenCalled();
@@ -301,14 +288,14 @@ describe('writes', () => {
     const show = vi.spyOn(DelDialog, 'show').mockImplementation(async (o) => {
       confirm = o.onConfirm;
     });
-    openForm({ ...addressMapOf(shenzhen), consignee: '' } as unknown as Record<string, unknown>);
+    openForm({ ...addressMapOf(hangzhou), consignee: '' } as unknown as Record<string, unknown>);
     await c.delAddress();
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ title: '', message: '确定删除此地址吗？' }),
     );
     expect(del).not.toHaveBeenCalled();
     await confirm();
-    expect(del).toHaveBeenCalledWith(7);
+    expect(del).toHaveBeenCalledWith(2);
     expect(Nav.currentRoute).toBe('/home/list');
     expect(toast()).toBe('删除成功');
   });
@@ -318,7 +305,7 @@ describe('writes', () => {
     vi.spyOn(HttpUtilService, 'addAddress').mockImplementation(
       () => new Promise<boolean>((r) => (answer = r)),
     );
-    vi.spyOn(HttpUtilService, 'getAddressList').mockResolvedValue(list(shenzhen));
+    vi.spyOn(HttpUtilService, 'getAddressList').mockResolvedValue(list(hangzhou));
     fillNew();
     const pending = c.addAddress();
     Nav.back();
@@ -333,14 +320,14 @@ describe('the address book load', () => {
   it('takes the reply\'s list; a failed load or one without "data" keeps what was shown', async () => {
     const load = vi
       .spyOn(HttpUtilService, 'getAddressList')
-      .mockResolvedValueOnce(new AddressListVo({ data: [shenzhen] }))
+      .mockResolvedValueOnce(new AddressListVo({ data: [hangzhou] }))
       .mockRejectedValueOnce(new RequestFailedError('/user/addresses'))
       .mockResolvedValueOnce(new AddressListVo({}));
     await c.getAddressList();
-    expect(c.addressList).toEqual([shenzhen]);
+    expect(c.addressList).toEqual([hangzhou]);
     await c.getAddressList();
     await c.getAddressList();
-    expect(c.addressList).toEqual([shenzhen]);
+    expect(c.addressList).toEqual([hangzhou]);
     expect(load).toHaveBeenCalledTimes(3);
   });
 });

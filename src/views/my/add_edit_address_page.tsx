@@ -13,6 +13,7 @@ import {
 } from '../../controllers/my_controller/address_controller';
 import iconAddressB from '../../assets/icons/icon_address_b.svg';
 import rows from '../../common/input_rows.module.css';
+import pages from './address_pages.module.css';
 import css from './add_edit_address_page.module.css';
 
 const openProvinces = () => void Nav.push(ADDRESS_PROVINCE_ROUTE);
@@ -42,9 +43,9 @@ export const AddEditAddressPage = observer(function AddEditAddressPage({
     </ShakeProofInkWell>
   );
   return (
-    <div className={css.page} data-testid="address-form-page">
+    <div className={pages.page} data-testid="address-form-page">
       <AppBarUtil title={typeof args.title === 'string' ? args.title : ''} actions={[action]} />
-      <ScrollConfigurationCommon className={css.body}>
+      <ScrollConfigurationCommon className={pages.body}>
         <InputItem
           label="收货人"
           hintText="请填写收货人"

@@ -1,29 +1,14 @@
-import { observer } from 'mobx-react-lite';
-import { useController, useRouteArgs } from '../../toolkit';
-import {
-  ADDRESS_AREA_ROUTE,
-  type AddressController,
-} from '../../controllers/my_controller/address_controller';
+import { ADDRESS_AREA_ROUTE } from '../../controllers/my_controller/address_controller';
 import { AddressCityController } from '../../controllers/my_controller/address_city_controller';
-import { RegionPicker } from './region_picker';
+import { regionPicker } from './region_picker';
 
 /** Chooses a city of the province given as "id", then gives way to the district picker. */
-export const AddressCity = observer(function AddressCity({
-  controller,
-}: {
-  controller: AddressController;
-}) {
-  const args = useRouteArgs();
-  const picker = useController(() => new AddressCityController(args));
-  return (
-    <RegionPicker
-      title="选择市"
-      picker={picker}
-      chosen={controller.cityItem}
-      onPick={(item) => {
-        controller.changeCityAddress(item);
-        picker.replace(ADDRESS_AREA_ROUTE, { id: item.id });
-      }}
-    />
-  );
+export const AddressCity = regionPicker('AddressCity', {
+  title: '选择市',
+  make: (args) => new AddressCityController(args),
+  chosen: (c) => c.cityItem,
+  pick: (c, item, picker) => {
+    c.changeCityAddress(item);
+    picker.replace(ADDRESS_AREA_ROUTE, { id: item.id });
+  },
 });

@@ -9,6 +9,7 @@ import { AddressController } from '../../controllers/my_controller/address_contr
 import type { CommonAddressItem } from '../../vo/common_vo/common_address_item';
 import iconAddressDef from '../../assets/icons/icon_address_def.svg';
 import iconEdit from '../../assets/icons/icon_edit.svg';
+import pages from './address_pages.module.css';
 import css from './address_list_page.module.css';
 
 /** One entry; with `onSelect` its text is a tap area that picks it, the edit icon apart. */
@@ -62,10 +63,10 @@ export const AddressListPage = observer(function AddressListPage() {
   const selecting = args.isSelectAddress === true;
   const list = controller.addressList;
   return (
-    <div className={css.page} data-testid="address-list-page">
+    <div className={pages.page} data-testid="address-list-page">
       <AppBarUtil title="收货地址列表" />
       {list.length > 0 ? (
-        <ScrollConfigurationCommon className={css.body}>
+        <ScrollConfigurationCommon className={`${pages.body} ${css.list}`}>
           {list.map((item, i) => (
             <AddressRow
               key={item.id ?? `i${i}`}

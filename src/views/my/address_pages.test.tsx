@@ -17,6 +17,7 @@ import { setLastPopTime } from '../../vel_common_utils/ink_well_util';
 import { AddressListVo } from '../../vo/address_list_vo';
 import { CommonAddressItem } from '../../vo/common_vo/common_address_item';
 import { SystemAddressListVo } from '../../vo/system_address_list_vo';
+import { seedAddresses } from '../../../server/fixtures/account';
 
 const TREE: Record<number, [number, string][]> = {
   0: [
@@ -32,24 +33,10 @@ const TREE: Record<number, [number, string][]> = {
   330100: [],
 };
 
-const entry = (id: number, consignee: string, isDefault: number) =>
-  new CommonAddressItem({
-    id,
-    user_id: 1,
-    consignee,
-    mobile: '13800138000',
-    province: 440000,
-    province_str: '广东省',
-    city: 440300,
-    city_str: '深圳市',
-    district: 440305,
-    district_str: '南山区',
-    is_default: isDefault,
-    address: '高新南七道 18 号',
-  });
-
-const home = entry(1, '张晨', 1);
-const office = entry(2, '李雨桐', 0);
+// The development account's two entries at the stand-in: Shenzhen (the default) and Hangzhou.
+const [home, office] = seedAddresses()
+  .slice(0, 2)
+  .map((a) => new CommonAddressItem(a));
 
 let book: CommonAddressItem[];
 let regions: MockInstance<typeof HttpUtilService.getSystemRegions>;
@@ -132,8 +119,8 @@ describe('address list', () => {
     await openList(false);
     const rows = top().getAllByTestId('address-row');
     expect(rows.map((r) => r.textContent)).toEqual([
-      '张晨13800138000广东省深圳市南山区高新南七道 18 号设为默认地址',
-      '李雨桐13800138000广东省深圳市南山区高新南七道 18 号设为默认地址',
+      '张晨13800138000广东省深圳市南山区科技园南区高新南七道 18 号 3 栋 1201设为默认地址',
+      '李雨桐13712345678浙江省杭州市西湖区文三路 90 号东部软件园 2 号楼设为默认地址',
     ]);
     expect(within(rows[0]).getByTestId('radio-fill')).toBeInTheDocument();
     expect(within(rows[1]).getByTestId('radio-line')).toBeInTheDocument();
@@ -155,15 +142,15 @@ describe('address list', () => {
         data: {
           id: 2,
           consignee: '李雨桐',
-          mobile: '13800138000',
-          province: 440000,
-          city: 440300,
-          district: 440305,
-          address: '高新南七道 18 号',
+          mobile: '13712345678',
+          province: 330000,
+          city: 330100,
+          district: 330106,
+          address: '文三路 90 号东部软件园 2 号楼',
           isDefault: 0,
-          provinceStr: '广东省',
-          cityStr: '深圳市',
-          districtStr: '南山区',
+          provinceStr: '浙江省',
+          cityStr: '杭州市',
+          districtStr: '西湖区',
         },
       },
     ],
@@ -233,7 +220,11 @@ describe('address form and region pickers', () => {
     type('请填写详细地址（街道、楼牌号等）', '科技园 1 号');
     fireEvent.click(top().getByRole('switch', { name: '设为默认地址' }));
     expect(top().getByPlaceholderText('请填写联系电话')).toHaveValue('13600136000');
-    book = [entry(9, '王五', 0), home, office];
+    book = [
+      new CommonAddressItem({ ...home, id: 9, consignee: '王五', is_default: 0 }),
+      home,
+      office,
+    ];
     await tapText('完成');
     expect(add).toHaveBeenCalledWith({
       consignee: '王五',
