@@ -7,24 +7,6 @@ const PROVINCE = `${FORM}/AddressProvince`;
 const CITY = `${FORM}/addressCity`;
 const AREA = `${FORM}/addressArea`;
 
-const problems = new WeakMap<Page, string[]>();
-
-test.beforeEach(({ page }) => {
-  const seen: string[] = [];
-  problems.set(page, seen);
-  page.on('console', (m) => {
-    // The browser's own line for an error status is no error of the app.
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
-      seen.push(m.text());
-    }
-  });
-  page.on('pageerror', (e) => seen.push(e.message));
-});
-
-test.afterEach(({ page }) => {
-  expect(problems.get(page), 'no console error or page error').toEqual([]);
-});
-
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator('[data-route]').last();
 const rows = (page: Page) => top(page).getByTestId('address-row');

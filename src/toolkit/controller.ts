@@ -236,8 +236,7 @@ class Registry {
   }
 
   /** Runs fn with controllers put during it owned by scope. */
-  inScope<R>(scope: ControllerScope | null, fn: () => R): R {
-    if (!scope) return fn();
+  inScope<R>(scope: ControllerScope, fn: () => R): R {
     this.scopeStack.push(scope);
     try {
       return fn();

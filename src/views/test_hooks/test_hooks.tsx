@@ -23,6 +23,7 @@ export interface SeedRequest {
 export interface VelmoraTestApi {
   nav: {
     push(path: string, args?: RouteArgs): void;
+    replace(path: string, args?: RouteArgs): void;
     /** Opens a route as an opener screen would; yields a ticket for `outcome`. */
     open(path: string, args?: RouteArgs): number;
     /** How the route of an `open` ended (its result as JSON), or null while it is open. */
@@ -127,6 +128,16 @@ function testRoutes(): GetPage[] {
       import.meta.glob<Record<string, unknown>>('../test_gallery/test_pictures_page.tsx'),
       'TestPicturesPage',
     ),
+    ...testRoute(
+      '/testToolkit',
+      import.meta.glob<Record<string, unknown>>('../test_toolkit/test_toolkit_pages.tsx'),
+      'ProbePage',
+    ),
+    ...testRoute(
+      '/testToolkitTabs',
+      import.meta.glob<Record<string, unknown>>('../test_toolkit/test_toolkit_pages.tsx'),
+      'TabsProbePage',
+    ),
   ];
 }
 
@@ -151,6 +162,7 @@ export async function installTestHooks(): Promise<boolean> {
   const api: VelmoraTestApi = {
     nav: {
       push: (path, args) => void Nav.push(path, args),
+      replace: (path, args) => void Nav.replace(path, args),
       open: (path, args) => {
         const ticket = outcomes.push(null) - 1;
         void Nav.pushFor(path, args).then((o) => {
