@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App, type StandInClient } from './fixtures';
 
 const LIST = '/commonPage/myInfoPage/addressListPage';
@@ -35,6 +35,61 @@ const addressBook = async (standIn: StandInClient) => {
   const reply = await standIn.call('GET', '/user/addresses', {}, token);
   return (reply.body as { data: Record<string, unknown>[] }).data;
 };
+
+const HANGZHOU = {
+  id: 2,
+  consignee: '李雨桐',
+  mobile: '13712345678',
+  province: 330000,
+  city: 330100,
+  district: 330106,
+  address: '文三路 90 号东部软件园 2 号楼',
+  isDefault: 0,
+  provinceStr: '浙江省',
+  cityStr: '杭州市',
+  districtStr: '西湖区',
+};
+
+/** The list's tap areas and where each leads, in both modes. */
+const CONTRACT: {
+  name: string;
+  control: (page: Page) => Locator;
+  route: string;
+  args: Record<string, unknown>;
+}[] = [
+  {
+    name: '"新建收货人"',
+    control: (page) => top(page).getByText('新建收货人', { exact: true }),
+    route: FORM,
+    args: { title: '添加地址', type: 0 },
+  },
+  {
+    name: 'the edit icon of the second entry',
+    control: (page) => rows(page).nth(1).getByAltText('编辑'),
+    route: FORM,
+    args: { title: '编辑地址', type: 1, data: HANGZHOU },
+  },
+];
+
+for (const row of CONTRACT) {
+  for (const isSelectAddress of [false, true]) {
+    test(`address list (selection ${isSelectAddress}): ${row.name} opens ${row.route}`, async ({
+      app,
+      page,
+    }) => {
+      await openList(app, isSelectAddress);
+      await app.tap(row.control(page));
+      await expect(app).toHaveRoute(row.route, row.args);
+    });
+  }
+}
+
+test("the form's region row opens the province picker without arguments", async ({ app, page }) => {
+  await openList(app, false);
+  await app.tap('新建收货人');
+  await app.tap(top(page).getByTestId('region-row'));
+  await expect(app).toHaveRoute(PROVINCE, {});
+});
 
 test.describe('address book', () => {
   test('adds an address through the three pickers, each check stopping the save in turn', async ({
