@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Get, Nav, showDialog, type Close } from '../toolkit';
+import { logError, Get, Nav, showDialog, type Close } from '../toolkit';
 import { platform } from '../platform';
 import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
 import { InFlight } from '../utils/in_flight';
@@ -57,7 +57,7 @@ export function UserAgreementDialog({ close }: { close: Close<void> }) {
   const openArticle = (articleId: number, title: string) => {
     close();
     void Nav.push('/commonPage/articleDetailPage', { articleId, title }).then(() =>
-      startPageController.initStart().catch((e: unknown) => console.error(e)),
+      startPageController.initStart().catch(logError),
     );
   };
 
@@ -67,10 +67,7 @@ export function UserAgreementDialog({ close }: { close: Close<void> }) {
     // Presses while consent runs are ignored. The dialog goes when the route stack is
     // replaced; a failed consent leaves it up.
     void consenting.run(() =>
-      commonPageController.consentAuthorization().then(
-        () => close(),
-        (e: unknown) => console.error(e),
-      ),
+      commonPageController.consentAuthorization().then(() => close(), logError),
     );
   };
 

@@ -55,6 +55,9 @@ import { WxPayVo } from '../vo/wx_pay_vo';
 
 /** A model operation whose request yielded no reply (error status or transport failure). */
 export class RequestFailedError extends Error {
+  /** The HTTP layer has told the user; callers log it as a warning, not a fault. */
+  readonly expected = true;
+
   constructor(readonly path: string) {
     super(`no reply from ${path}`);
     this.name = 'RequestFailedError';

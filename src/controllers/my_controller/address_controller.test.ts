@@ -325,8 +325,8 @@ describe('the address book load', () => {
       .mockResolvedValueOnce(new AddressListVo({}));
     await c.getAddressList();
     expect(c.addressList).toEqual([hangzhou]);
-    await c.getAddressList();
-    await c.getAddressList();
+    await expect(c.getAddressList()).rejects.toBeInstanceOf(RequestFailedError);
+    await expect(c.getAddressList()).rejects.toThrow('no data');
     expect(c.addressList).toEqual([hangzhou]);
     expect(load).toHaveBeenCalledTimes(3);
   });

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { Controller, showToast, type RouteEntry } from '../../toolkit';
+import { Controller, logError, showToast, type RouteEntry } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
 import { DelDialog } from '../../common/del_dialog';
 import { parseId } from '../../utils/ids';
@@ -103,19 +103,14 @@ export class AddressController extends Controller {
   }
 
   override onReady(): void {
-    void this.getAddressList();
+    this.getAddressList().catch(logError);
   }
 
-  /** Loads the address book; a failed load keeps what the list shows. */
+  /** Loads the address book; a failed load, or a reply without "data", keeps what the list shows. */
   async getAddressList(): Promise<void> {
-    let data: CommonAddressItem[] | undefined;
-    try {
-      data = (await HttpUtilService.getAddressList()).data;
-    } catch {
-      // The HTTP layer has told the user; the list keeps what it showed.
-      return;
-    }
-    if (data && !this.closed) this.setAddressList(data);
+    const { data } = await HttpUtilService.getAddressList();
+    if (!data) throw new Error('getAddressList: the reply has no data');
+    if (!this.closed) this.setAddressList(data);
   }
 
   private setAddressList(list: CommonAddressItem[]): void {
@@ -292,6 +287,6 @@ export class AddressController extends Controller {
     this.formRoute = null;
     form?.navigator.backFrom(form);
     showToast(toast);
-    if (!this.closed) void this.getAddressList();
+    if (!this.closed) this.getAddressList().catch(logError);
   }
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { Controller, type RouteArgs } from '../../toolkit';
+import { Controller, logError, type RouteArgs } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
 import { parseId } from '../../utils/ids';
 import type { RegionItem } from './address_controller';
@@ -20,7 +20,7 @@ export abstract class RegionPickerController extends Controller {
   abstract load(): Promise<void>;
 
   override onReady(): void {
-    void this.load();
+    this.load().catch(logError);
   }
 
   /** The region given as the route's "id"; null when it is no usable id. */
@@ -28,17 +28,15 @@ export abstract class RegionPickerController extends Controller {
     return parseId(this.args.id);
   }
 
-  /** Loads the children of `parentId`; a failed or empty load, or no parent, leaves it empty. */
+  /**
+   * Loads the children of `parentId`; without a parent it sends nothing. A failed load, or a
+   * reply without "data", leaves the list empty.
+   */
   protected async loadRegions(parentId: number | null): Promise<void> {
     if (parentId === null) return;
-    let data: RegionItem[] | undefined;
-    try {
-      data = (await HttpUtilService.getSystemRegions({ parentId })).data;
-    } catch {
-      // The HTTP layer has told the user; the list stays empty.
-      return;
-    }
-    if (data && !this.closed) this.setRegionList(data);
+    const { data } = await HttpUtilService.getSystemRegions({ parentId });
+    if (!data) throw new Error('getSystemRegions: the reply has no data');
+    if (!this.closed) this.setRegionList(data);
   }
 
   private setRegionList(list: RegionItem[]): void {
