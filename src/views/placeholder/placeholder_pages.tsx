@@ -29,7 +29,6 @@ const tab = (name: string) => () => <PlaceholderPage name={name} showLeading={fa
 
 // Tab pages of the frames.
 export const HomePage = tab('HomePage');
-export const CooperationPage = tab('CooperationPage');
 export const BlindBoxPage = screen('BlindBoxPage');
 export const BlindBoxTab = tab('BlindBoxPage');
 export const ServicePage = tab('ServicePage');
@@ -63,8 +62,6 @@ export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
 export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
 export const ActivityGoodPage = screen('ActivityGoodPage');
 export const UpgradesPage = screen('UpgradesPage');
-export const FeedbackPage = screen('FeedbackPage');
-export const InvitationPosterPage = screen('InvitationPosterPage');
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
 export const BlindBoxDetailPage = screen('BlindBoxDetailPage');
