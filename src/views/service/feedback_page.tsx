@@ -19,7 +19,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
     <div className={css.page} data-testid="feedback-page">
       <AppBarUtil title="反馈投诉" backgroundColor={bgWhiteColor} />
       <div className={css.body}>
-        <BarUtil title="我要反馈" fontSize={15} />
+        <BarUtil title="我要反馈" fontSize={15} padding={2} />
         <div className={css.card}>
           <TextField
             className={css.content}
