@@ -154,6 +154,8 @@ test.describe('app shell', () => {
     standIn,
   }) => {
     const users = async () => (await standIn.requests('/user/users/me')).length;
+    // The frame prints the failure of the user check it does not wait for.
+    app.allowPageError(/RequestFailedError: no reply from \/user\/users\/me/);
     await app.open({ signedIn: true });
     await expect(page.getByTestId('common-page')).toBeVisible();
     await expect.poll(users).toBeGreaterThan(0);

@@ -14,13 +14,14 @@ import {
   type ExpectMatcherState,
   type Locator,
   type Page,
+  type Request,
   type TestInfo,
 } from '@playwright/test';
 import { startServer, type StandIn } from '../server/app';
 import type { DoubleScript, PlatformCall } from '../src/platform/doubles';
 import type { RouteArgs } from '../src/toolkit/navigator';
 import type { SeedRequest, VelmoraTestApi } from '../src/views/test_hooks/test_hooks';
-import { RUN_ENV, SCREENS_DIR } from './support/global_setup';
+import { RUN_ENV, SCREENS_DIR } from './support/run_env';
 import { StandInClient } from './support/stand_in';
 
 export { ACCOUNT, type ForcedReply, type RecordedRequest } from './support/stand_in';
@@ -40,6 +41,11 @@ export interface OpenOptions {
   doubles?: DoubleScript;
   /** The address to open (default "/"). */
   path?: string;
+  /**
+   * A consented open resolves once the start page gave way to the frame (default); false
+   * resolves as soon as the app runs, to look at the start page itself.
+   */
+  waitForFrame?: boolean;
 }
 
 /** The app's navigator, driven and read through the test hooks. */
@@ -79,16 +85,43 @@ export class AppNav {
   }
 }
 
+interface PageProblems {
+  allow(pattern: RegExp): void;
+}
+
 /** The app in the test's page. */
 export class App {
   readonly nav: AppNav;
+  /** The page's requests not yet answered, and when one last started or ended. */
+  private readonly inFlight = new Set<Request>();
+  private lastActivity = Date.now();
 
   constructor(
     readonly page: Page,
     private readonly standIn: StandInClient,
+    private readonly problems: PageProblems,
     private readonly info: TestInfo,
   ) {
     this.nav = new AppNav(page);
+    const start = (r: Request) => {
+      this.inFlight.add(r);
+      this.lastActivity = Date.now();
+    };
+    const end = (r: Request) => {
+      this.inFlight.delete(r);
+      this.lastActivity = Date.now();
+    };
+    page.on('request', start);
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
+  }
+
+  /**
+   * Lets this test's page print an error matching the pattern (a test fails on any other
+   * uncaught page error or console.error line).
+   */
+  allowPageError(pattern: RegExp): void {
+    this.problems.allow(pattern);
   }
 
   /** Opens the app; resolves once its test hooks are installed. */
@@ -114,6 +147,14 @@ export class App {
     }
     await page.goto(opts.path ?? '/');
     await page.waitForFunction(() => (window as WithTestApi).__velmoraTest !== undefined);
+    if (seed.consented && opts.waitForFrame !== false) {
+      await page.waitForFunction(
+        () =>
+          !['', '/startPage'].includes((window as WithTestApi).__velmoraTest!.nav.currentRoute()),
+        null,
+        { timeout: 15_000 },
+      );
+    }
   }
 
   /** Changes the doubles' script of the running app. */
@@ -186,27 +227,8 @@ export class App {
    * something does NOT happen; wait for what does happen with `expect`.
    */
   async settle(quietMs = 300): Promise<void> {
-    const { page } = this;
-    let pending = 0;
-    let last = Date.now();
-    const start = () => {
-      pending++;
-      last = Date.now();
-    };
-    const end = () => {
-      pending = Math.max(0, pending - 1);
-      last = Date.now();
-    };
-    page.on('request', start);
-    page.on('requestfinished', end);
-    page.on('requestfailed', end);
-    try {
-      while (pending > 0 || Date.now() - last < quietMs) await page.waitForTimeout(50);
-    } finally {
-      page.off('request', start);
-      page.off('requestfinished', end);
-      page.off('requestfailed', end);
-    }
+    while (this.inFlight.size > 0 || Date.now() - this.lastActivity < quietMs)
+      await this.page.waitForTimeout(50);
   }
 
   /**
@@ -245,6 +267,8 @@ interface TestFixtures {
   /** This worker's stand-in, reset to its seeded data before each test. */
   standIn: StandInClient;
   app: App;
+  /** Fails a test whose page threw or printed an error (console.error). */
+  pageProblems: PageProblems;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -280,8 +304,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     }, standInServer.url);
     await use(context);
   },
-  app: async ({ page, standIn }, use, testInfo) => {
-    await use(new App(page, standIn, testInfo));
+  pageProblems: [
+    async ({ page }, use, testInfo) => {
+      const problems: string[] = [];
+      const allowed: RegExp[] = [];
+      page.on('pageerror', (e) => problems.push(`uncaught page error: ${e.message}`));
+      page.on('console', (m) => {
+        // The browser's own line for an error status or a broken picture is no fault of the app.
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+          problems.push(`console error: ${m.text()}`);
+      });
+      await use({ allow: (pattern) => void allowed.push(pattern) });
+      const left = problems.filter((p) => !allowed.some((a) => a.test(p)));
+      if (left.length && testInfo.status === testInfo.expectedStatus)
+        throw new Error(`The page reported errors:\n${left.join('\n')}`);
+    },
+    { auto: true },
+  ],
+  app: async ({ page, standIn, pageProblems }, use, testInfo) => {
+    await use(new App(page, standIn, pageProblems, testInfo));
   },
 });
 

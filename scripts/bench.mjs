@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm run bench`: gzipped JS and CSS the first screen loads, and cold start time in headless
-// Chromium at 375 x 812 (median of 10), against the budgets; then the core benchmarks if present.
+// Chromium at 375 x 812 (median of 10), against the budgets; then the core and route stack
+// benchmarks.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -169,12 +170,17 @@ console.log(`  (runs: ${result.signedInFrameRunsMs.join(', ')} ms)`);
 mkdirSync(join(root, 'test-results'), { recursive: true });
 writeFileSync(join(root, 'test-results', 'bench.json'), JSON.stringify(result, null, 2));
 
-const core = join(root, 'scripts', 'bench_core.ts');
-if (existsSync(core)) {
-  console.log('\nCore benchmarks:');
-  const r = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [core], {
+const more = [
+  ['Core benchmarks:', 'bench_core.ts'],
+  ['Route stack:', 'bench_stack.ts'],
+];
+for (const [title, file] of more) {
+  const script = join(root, 'scripts', file);
+  if (!existsSync(script)) continue;
+  console.log(`\n${title}`);
+  const r = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [script], {
     cwd: root,
     stdio: 'inherit',
   });
-  process.exitCode = r.status ?? 1;
+  if (r.status !== 0) process.exitCode = r.status ?? 1;
 }

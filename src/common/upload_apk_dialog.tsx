@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo, useState } from 'react';
-import { Get, showDialog, type Close } from '../toolkit';
+import { logError, Get, showDialog, type Close } from '../toolkit';
 import { platform } from '../platform';
 import { settings } from '../config/settings';
 import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
@@ -43,12 +43,10 @@ export function UploadApkDialog({
 
   const now = () => {
     if (platform.appInfo.deviceType() === 'IOS') {
-      void platform.installer
-        .openAppStore(settings().appStoreId)
-        .catch((e: unknown) => console.error(e));
+      void platform.installer.openAppStore(settings().appStoreId).catch(logError);
       return;
     }
-    commonPageController.downloadApk(downloadUrl).catch((e: unknown) => console.error(e));
+    commonPageController.downloadApk(downloadUrl).catch(logError);
     close();
   };
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Get, KeptTabs, showToast, useBackHandler } from '../../toolkit';
+import { logError, Get, KeptTabs, showToast, useBackHandler } from '../../toolkit';
 import { platform } from '../../platform';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { getLastPopTime, setLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
@@ -43,7 +43,7 @@ const SLOTS = [
 ] as const;
 
 function noWait(p: Promise<unknown>): void {
-  p.catch((e: unknown) => console.error(e));
+  p.catch(logError);
 }
 
 /** The five-tab frame of "/commonPage". */

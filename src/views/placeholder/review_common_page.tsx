@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Get, KeptTabs } from '../../toolkit';
+import { logError, Get, KeptTabs } from '../../toolkit';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { TabBar, TabItem, tabCss as css } from '../common_page/tab_bar';
 import { HomePage, MyPageTemp, ServicePage } from './placeholder_pages';
@@ -27,7 +27,7 @@ export const ReviewCommonPage = observer(function ReviewCommonPage() {
   ]);
 
   useEffect(() => {
-    controller.checkAppVersion({ showLoading: false }).catch((e: unknown) => console.error(e));
+    controller.checkAppVersion({ showLoading: false }).catch(logError);
   }, [controller]);
 
   const index = controller.currentIndex;

@@ -23,6 +23,7 @@ export interface SeedRequest {
 export interface VelmoraTestApi {
   nav: {
     push(path: string, args?: RouteArgs): void;
+    replace(path: string, args?: RouteArgs): void;
     replaceAll(path: string, args?: RouteArgs): void;
     back(result?: unknown): void;
     currentRoute(): string;
@@ -123,6 +124,16 @@ function testRoutes(): GetPage[] {
       import.meta.glob<Record<string, unknown>>('../test_gallery/test_pictures_page.tsx'),
       'TestPicturesPage',
     ),
+    ...testRoute(
+      '/testToolkit',
+      import.meta.glob<Record<string, unknown>>('../test_toolkit/test_toolkit_pages.tsx'),
+      'ProbePage',
+    ),
+    ...testRoute(
+      '/testToolkitTabs',
+      import.meta.glob<Record<string, unknown>>('../test_toolkit/test_toolkit_pages.tsx'),
+      'TabsProbePage',
+    ),
   ];
 }
 
@@ -146,6 +157,7 @@ export async function installTestHooks(): Promise<boolean> {
   const api: VelmoraTestApi = {
     nav: {
       push: (path, args) => void Nav.push(path, args),
+      replace: (path, args) => void Nav.replace(path, args),
       replaceAll: (path, args) => void Nav.replaceAll(path, args),
       back: (result) => Nav.back(result),
       currentRoute: () => Nav.currentRoute,
