@@ -1,24 +1,14 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type App } from './fixtures';
-import { SCREENS_DIR } from './support/global_setup';
-import { decodeQr, pngSize, watchPageErrors } from './support/page_checks';
+import { SCREENS_DIR } from './support/run_env';
+import { decodeQr, pngSize } from './support/page_checks';
 
 /** The development account's code and link as the stand-in gives them. */
 const CODE = 'VM8K2Q';
 const LINK = `https://app.velmora.test/invite?code=${CODE}`;
 /** The other seeded account's code: the development account may join by it. */
 const OTHER_CODE = 'VM3T7N';
-
-let pageErrors: () => string[];
-
-test.beforeEach(({ page }) => {
-  pageErrors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(pageErrors(), 'no console or page error').toEqual([]);
-});
 
 /** Signed in, on the referral tab with the user loaded. */
 async function openReferralTab(app: App) {

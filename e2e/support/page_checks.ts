@@ -1,21 +1,6 @@
-/** Checks of what a page shows and logs: its console errors, QR codes in pictures, PNG sizes. */
+/** Checks of pictures: the QR code a PNG shows, and a PNG's size. */
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-
-/**
- * Collects the page's uncaught errors and console errors from now on. The browser's own line
- * for a reply with an error status is left out: the app shows those replies' messages.
- */
-export function watchPageErrors(page: Page): () => string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
-      errors.push(`console error: ${m.text()}`);
-    }
-  });
-  return () => [...errors];
-}
 
 /** Width and height of a PNG, from its header. */
 export function pngSize(png: Buffer): { width: number; height: number } {

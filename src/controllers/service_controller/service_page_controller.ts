@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../toolkit';
 import { platform } from '../../platform';
-import { HttpUtilService, RequestFailedError } from '../../http/http_util_service';
+import { HttpUtilService } from '../../http/http_util_service';
 import { parseId } from '../../utils/ids';
 import type { ArticlesItem } from '../../vo/articles_list_vo';
 import { noWait, type CommonPageController } from '../common_controller/common_page_controller';
@@ -34,12 +34,7 @@ export class ServicePageController extends Controller {
   }
 
   override async onReady(): Promise<void> {
-    try {
-      await this.getCommonProblemList();
-    } catch (e) {
-      // A failed request was already reported by the HTTP layer; the list stays as it was.
-      if (!(e instanceof RequestFailedError)) throw e;
-    }
+    await this.getCommonProblemList();
   }
 
   async getCommonProblemList(): Promise<void> {

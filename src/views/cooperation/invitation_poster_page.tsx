@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Get, showBottomSheet, showToast, type Close } from '../../toolkit';
+import { Get, logError, showBottomSheet, showToast, type Close } from '../../toolkit';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
@@ -39,7 +39,7 @@ function PosterShareSheet({
     void saving.run(() =>
       common.saveImage(posterKey).catch((e: unknown) => {
         // The picture could not be made: say so instead of failing silently.
-        console.error(e);
+        logError(e);
         showToast('图片保存失败');
       }),
     );

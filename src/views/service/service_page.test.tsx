@@ -119,8 +119,9 @@ describe('the customer-service tab', () => {
     expect(Nav.arguments).toEqual({});
   });
 
-  it('a failed load keeps the empty list and logs nothing', async () => {
+  it('a failed load keeps the empty list and prints no error', async () => {
     const error = vi.spyOn(console, 'error');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const load = vi
       .spyOn(HttpUtilService, 'getArticlesList')
       .mockRejectedValue(new RequestFailedError('/article/articles'));
