@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav, Overlay, ToolkitApp, useSharedController } from '../../toolkit';
-import { setPlatform } from '../../platform';
-import { createDoubles, type Doubles } from '../../platform/doubles';
+import { describe, expect, it, vi } from 'vitest';
+import { Get, Nav, Overlay, useSharedController } from '../../toolkit';
 import { RouteAuthMiddleware } from '../../middleware/router_auth';
 import { HttpUtilService } from '../../http/http_util_service';
-import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { CooperationPageController } from '../../controllers/cooperation_controller/cooperation_page_controller';
-import { manualTapClock } from '../../common/test_support';
+import { screenHarness } from '../../test/screen_harness';
 import { UserData } from '../../vo/user_data_vo';
 import { CooperationPage } from './cooperation_page';
 
@@ -25,64 +21,30 @@ const MyTabEntry = observer(function MyTabEntry() {
   );
 });
 
-let common: CommonPageController;
-let doubles: Doubles;
-let clock: ReturnType<typeof manualTapClock>;
+const h = screenHarness();
+const { tap, toast } = h;
 
 function renderTab() {
-  render(
-    <ToolkitApp
-      routes={[
-        {
-          name: '/commonPage',
-          page: () => (
-            <>
-              <CooperationPage />
-              <MyTabEntry />
-            </>
-          ),
-        },
-        {
-          name: '/commonPage/invitationPosterPage',
-          page: () => <p>poster</p>,
-          middlewares: [new RouteAuthMiddleware()],
-        },
-        { name: '/commonPage/loginPage', page: () => <p>login</p> },
-      ]}
-      initialRoute="/commonPage"
-      onLeave={() => {}}
-    />,
-  );
+  h.renderRoutes([
+    {
+      name: '/commonPage',
+      page: () => (
+        <>
+          <CooperationPage />
+          <MyTabEntry />
+        </>
+      ),
+    },
+    {
+      name: '/commonPage/invitationPosterPage',
+      page: () => <p>poster</p>,
+      middlewares: [new RouteAuthMiddleware()],
+    },
+    { name: '/commonPage/loginPage', page: () => <p>login</p> },
+  ]);
 }
 
-/** Taps like a user: past the app's tap clock. */
-async function tap(el: Element) {
-  clock.advance(301);
-  await userEvent.click(el);
-}
-
-const toast = () => Overlay.toast?.content;
 const dialogField = () => screen.findByPlaceholderText<HTMLInputElement>('请输入邀请码');
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Get.reset();
-  Overlay.reset();
-  clock = manualTapClock();
-  doubles = createDoubles();
-  setPlatform(doubles.platform);
-  common = Get.put(new CommonPageController(), null);
-});
-
-afterEach(() => {
-  clock.restore();
-  vi.restoreAllMocks();
-  act(() => {
-    Nav.reset();
-    Overlay.reset();
-  });
-  Get.reset();
-});
 
 describe('the invitation card', () => {
   it('signed out: empty rows copy nothing, and "海报邀请" leads to the login page', async () => {
@@ -90,7 +52,7 @@ describe('the invitation card', () => {
     await tap(await screen.findByAltText('复制邀请码'));
     await tap(screen.getByAltText('复制邀请链接'));
     await tap(screen.getByText('推广链接'));
-    expect(doubles.callsOf('clipboard')).toEqual([]);
+    expect(h.doubles.callsOf('clipboard')).toEqual([]);
     expect(toast()).toBeUndefined();
 
     await tap(screen.getByText('海报邀请'));
@@ -99,8 +61,8 @@ describe('the invitation card', () => {
 
   it('signed in: shows the code and link, copies the whole link, and opens the poster', async () => {
     act(() => {
-      common.isLogin = true;
-      common.userData = new UserData({ invitation_code: 'VM8K2Q', invitation_url: LONG_LINK });
+      h.common.isLogin = true;
+      h.common.userData = new UserData({ invitation_code: 'VM8K2Q', invitation_url: LONG_LINK });
     });
     renderTab();
     expect(await screen.findByText('VM8K2Q')).toBeInTheDocument();
@@ -109,8 +71,8 @@ describe('the invitation card', () => {
     await tap(screen.getByAltText('复制邀请码'));
     await tap(screen.getByAltText('复制邀请链接'));
     await tap(screen.getByText('推广链接'));
-    await waitFor(() => expect(doubles.callsOf('clipboard')).toHaveLength(3));
-    expect(doubles.callsOf('clipboard').map((c) => c.args[0])).toEqual([
+    await waitFor(() => expect(h.doubles.callsOf('clipboard')).toHaveLength(3));
+    expect(h.doubles.callsOf('clipboard').map((c) => c.args[0])).toEqual([
       'VM8K2Q',
       LONG_LINK,
       LONG_LINK,
@@ -123,11 +85,11 @@ describe('the invitation card', () => {
   });
 
   it('a refused copy says nothing', async () => {
-    act(() => void (common.userData = new UserData({ invitation_code: 'VM8K2Q' })));
-    vi.spyOn(doubles.platform.clipboard, 'copy').mockRejectedValue(new Error('denied'));
+    act(() => void (h.common.userData = new UserData({ invitation_code: 'VM8K2Q' })));
+    vi.spyOn(h.doubles.platform.clipboard, 'copy').mockRejectedValue(new Error('denied'));
     renderTab();
     await tap(await screen.findByAltText('复制邀请码'));
-    await waitFor(() => expect(doubles.platform.clipboard.copy).toHaveBeenCalled());
+    await waitFor(() => expect(h.doubles.platform.clipboard.copy).toHaveBeenCalled());
     expect(toast()).toBeUndefined();
   });
 });

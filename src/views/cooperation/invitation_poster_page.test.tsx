@@ -1,32 +1,20 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav, Overlay, ToolkitApp } from '../../toolkit';
-import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
-import { manualTapClock } from '../../common/test_support';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav, Overlay } from '../../toolkit';
+import { screenHarness } from '../../test/screen_harness';
 import { UserData } from '../../vo/user_data_vo';
 import { InvitationPoster } from './invitation_poster';
 import { InvitationPosterPage } from './invitation_poster_page';
 
 const LINK = 'https://app.velmora.test/invite?code=VM8K2Q';
 
-let common: CommonPageController;
-let clock: ReturnType<typeof manualTapClock>;
+const h = screenHarness();
+const { tap } = h;
 
-async function tap(el: Element) {
-  clock.advance(301);
-  await userEvent.click(el);
-}
-
-function renderPage() {
-  render(
-    <ToolkitApp
-      routes={[{ name: '/commonPage/invitationPosterPage', page: () => <InvitationPosterPage /> }]}
-      initialRoute="/commonPage/invitationPosterPage"
-      onLeave={() => {}}
-    />,
-  );
-}
+const renderPage = () =>
+  h.renderRoutes([
+    { name: '/commonPage/invitationPosterPage', page: () => <InvitationPosterPage /> },
+  ]);
 
 const openSheet = async () => {
   await tap(await screen.findByTestId('poster-code'));
@@ -34,24 +22,9 @@ const openSheet = async () => {
 };
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Get.reset();
-  Overlay.reset();
-  clock = manualTapClock();
-  common = Get.put(new CommonPageController(), null);
   act(() => {
-    common.userData = new UserData({ invitation_code: 'VM8K2Q', invitation_url: LINK });
+    h.common.userData = new UserData({ invitation_code: 'VM8K2Q', invitation_url: LINK });
   });
-});
-
-afterEach(() => {
-  clock.restore();
-  vi.restoreAllMocks();
-  act(() => {
-    Nav.reset();
-    Overlay.reset();
-  });
-  Get.reset();
 });
 
 describe('the QR code', () => {
@@ -72,7 +45,7 @@ describe('the poster page', () => {
   it('shows the user as it was when it opened; the sheet shows it as it was when the sheet opened', async () => {
     renderPage();
     expect(await screen.findByText('VM8K2Q')).toBeInTheDocument();
-    act(() => void (common.userData = new UserData({ invitation_code: 'NEW001' })));
+    act(() => void (h.common.userData = new UserData({ invitation_code: 'NEW001' })));
     expect(screen.getByTestId('poster-code').textContent).toBe('VM8K2Q');
 
     const sheet = await openSheet();
@@ -83,7 +56,7 @@ describe('the poster page', () => {
   it('"下载图片" saves the poster box only, once while a save runs', async () => {
     let finish: () => void = () => {};
     const save = vi
-      .spyOn(common, 'saveImage')
+      .spyOn(h.common, 'saveImage')
       .mockImplementation(() => new Promise<void>((r) => (finish = r)));
     renderPage();
     const sheet = await openSheet();
@@ -104,7 +77,7 @@ describe('the poster page', () => {
 
   it('a picture that cannot be made says "图片保存失败" and leaves the sheet open', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(common, 'saveImage').mockRejectedValue(new Error('capture failed'));
+    vi.spyOn(h.common, 'saveImage').mockRejectedValue(new Error('capture failed'));
     renderPage();
     await openSheet();
     await tap(screen.getByText('下载图片'));

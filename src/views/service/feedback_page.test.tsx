@@ -1,54 +1,26 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav, Overlay, ToolkitApp } from '../../toolkit';
+import { describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
-import { manualTapClock } from '../../common/test_support';
+import { screenHarness } from '../../test/screen_harness';
 import { FeedbackPage } from './feedback_page';
 
-let clock: ReturnType<typeof manualTapClock>;
+const h = screenHarness();
+const { tap, toast } = h;
 
-function renderForm() {
-  render(
-    <ToolkitApp
-      routes={[{ name: '/commonPage/feedbackPage', page: () => <FeedbackPage /> }]}
-      initialRoute="/commonPage/feedbackPage"
-      onLeave={() => {}}
-    />,
-  );
-}
-
-async function tap(el: Element) {
-  clock.advance(301);
-  await userEvent.click(el);
-}
+const renderForm = () =>
+  h.renderRoutes([{ name: '/commonPage/feedbackPage', page: () => <FeedbackPage /> }]);
 
 const feedback = () => screen.getByPlaceholderText<HTMLTextAreaElement>('请输入反馈信息');
 const contact = () =>
   screen.getByPlaceholderText<HTMLInputElement>('请留下您的联系方式（QQ、微信、手机号）');
-const toast = () => Overlay.toast?.content;
 
 async function fill(content: string, contactText: string) {
   await screen.findByText('我要反馈');
   fireEvent.change(feedback(), { target: { value: content } });
   fireEvent.change(contact(), { target: { value: contactText } });
 }
-
-beforeEach(() => {
-  Get.reset();
-  Overlay.reset();
-  clock = manualTapClock();
-});
-
-afterEach(() => {
-  clock.restore();
-  vi.restoreAllMocks();
-  act(() => {
-    Nav.reset();
-    Overlay.reset();
-  });
-  Get.reset();
-});
 
 describe('the feedback form', () => {
   it.each([

@@ -1,20 +1,15 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav, Overlay, ToolkitApp } from '../../toolkit';
-import { setPlatform } from '../../platform';
-import { createDoubles, type Doubles } from '../../platform/doubles';
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Nav, Overlay } from '../../toolkit';
 import { HttpUtilService, RequestFailedError } from '../../http/http_util_service';
-import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { telUrl } from '../../controllers/service_controller/service_page_controller';
-import { manualTapClock } from '../../common/test_support';
+import { screenHarness } from '../../test/screen_harness';
 import { ArticlesItem, ArticlesListVo } from '../../vo/articles_list_vo';
 import { VersionData } from '../../vo/version_vo';
 import { ServicePage } from './service_page';
 
-let common: CommonPageController;
-let doubles: Doubles;
-let clock: ReturnType<typeof manualTapClock>;
+const h = screenHarness();
+const { tap } = h;
 
 const problems = () =>
   new ArticlesListVo({
@@ -25,47 +20,15 @@ const problems = () =>
     ],
   });
 
-function renderTab() {
-  render(
-    <ToolkitApp
-      routes={[
-        { name: '/commonPage', page: () => <ServicePage commonPageController={common} /> },
-        { name: '/commonPage/feedbackPage', page: () => null },
-        { name: '/commonPage/articleDetailPage', page: () => null },
-      ]}
-      initialRoute="/commonPage"
-      onLeave={() => {}}
-    />,
-  );
-}
-
-async function tap(el: Element) {
-  clock.advance(301);
-  await userEvent.click(el);
-}
+const renderTab = () =>
+  h.renderRoutes([
+    { name: '/commonPage', page: () => <ServicePage commonPageController={h.common} /> },
+    { name: '/commonPage/feedbackPage', page: () => null },
+    { name: '/commonPage/articleDetailPage', page: () => null },
+  ]);
 
 const rows = () =>
   [...document.querySelectorAll('[data-page="ServicePage"] [role="button"]')].slice(3);
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Get.reset();
-  Overlay.reset();
-  clock = manualTapClock();
-  doubles = createDoubles();
-  setPlatform(doubles.platform);
-  common = Get.put(new CommonPageController(), null);
-});
-
-afterEach(() => {
-  clock.restore();
-  vi.restoreAllMocks();
-  act(() => {
-    Nav.reset();
-    Overlay.reset();
-  });
-  Get.reset();
-});
 
 describe('the dial address', () => {
   it.each([
@@ -137,13 +100,13 @@ describe('the customer-service tab', () => {
     renderTab();
     const dial = await screen.findByText('电话客服');
     await tap(dial);
-    expect(doubles.callsOf('launcher')).toEqual([]);
+    expect(h.doubles.callsOf('launcher')).toEqual([]);
 
-    act(() => void (common.versionData = new VersionData({ customer_service: '400-800-8000' })));
+    act(() => void (h.common.versionData = new VersionData({ customer_service: '400-800-8000' })));
     await tap(dial);
-    act(() => void (common.versionData = new VersionData({ customer_service: 'sms:10086' })));
+    act(() => void (h.common.versionData = new VersionData({ customer_service: 'sms:10086' })));
     await tap(dial);
-    expect(doubles.callsOf('launcher').map((c) => c.args[0])).toEqual(['tel:400-800-8000']);
+    expect(h.doubles.callsOf('launcher').map((c) => c.args[0])).toEqual(['tel:400-800-8000']);
   });
 
   it('"在线客服" without WeChat says so', async () => {
@@ -151,6 +114,6 @@ describe('the customer-service tab', () => {
     renderTab();
     await tap(await screen.findByText('在线客服'));
     await waitFor(() => expect(Overlay.toast?.content).toBe('请先安装微信'));
-    expect(doubles.callsOf('wechat', 'openCustomerServiceChat')).toEqual([]);
+    expect(h.doubles.callsOf('wechat', 'openCustomerServiceChat')).toEqual([]);
   });
 });
