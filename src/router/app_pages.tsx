@@ -105,8 +105,22 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         (m) => <m.ArticleDetailPage />,
       ),
     },
-    placeholder('/feedbackPage', 'FeedbackPage', G),
-    placeholder('/invitationPosterPage', 'InvitationPosterPage', G),
+    {
+      name: '/feedbackPage',
+      ...lazyPage(
+        () => import('../views/service/feedback_page'),
+        (m) => <m.FeedbackPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
+    {
+      name: '/invitationPosterPage',
+      ...lazyPage(
+        () => import('../views/cooperation/invitation_poster_page'),
+        (m) => <m.InvitationPosterPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
     placeholder('/seckillPage', 'SeckillPage', G, [
       placeholder('/seckillDetailPage', 'SeckillDetailPage', G),
     ]),

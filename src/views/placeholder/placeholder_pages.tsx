@@ -28,7 +28,6 @@ const screen = (name: string) => () => <PlaceholderPage name={name} />;
 const tab = (name: string) => () => <PlaceholderPage name={name} showLeading={false} />;
 
 // Tab pages of the frames.
-export const CooperationPage = tab('CooperationPage');
 export const BlindBoxPage = screen('BlindBoxPage');
 export const BlindBoxTab = tab('BlindBoxPage');
 export const ServicePage = tab('ServicePage');
@@ -57,8 +56,6 @@ export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
 export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
 export const ActivityGoodPage = screen('ActivityGoodPage');
 export const UpgradesPage = screen('UpgradesPage');
-export const FeedbackPage = screen('FeedbackPage');
-export const InvitationPosterPage = screen('InvitationPosterPage');
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
 export const BlindBoxDetailPage = screen('BlindBoxDetailPage');
