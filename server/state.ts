@@ -21,6 +21,7 @@ import {
   seedNews,
   seedPromises,
 } from './fixtures/catalogue';
+import { seedSearchGoods } from './fixtures/goods_search';
 import { seedBanks, seedRegions } from './fixtures/regions';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
 import { seedTeamMembers, seedUsers } from './fixtures/users';
@@ -67,7 +68,8 @@ function seed() {
     teamMembers: seedTeamMembers(),
     articles: seedArticles(),
     categories: seedCategories(),
-    goods: seedGoods(),
+    // The catalogue, then the goods of searching and of the option sheet.
+    goods: [...seedGoods(), ...seedSearchGoods()],
     banners: seedBanners(),
     adverts: seedAdverts(),
     news: seedNews(),
