@@ -36,9 +36,6 @@ export const ServicePage = tab('ServicePage');
 export const MyPage = tab('MyPage');
 export const MyPageTemp = tab('MyPageTemp');
 
-export const SearchPage = screen('SearchPage');
-export const SearchRecordPage = screen('SearchRecordPage');
-export const GoodDetailPage = screen('GoodDetailPage');
 export const StoreConfirmOrderPage = screen('StoreConfirmOrderPage');
 export const StoreOrderPayPage = screen('StoreOrderPayPage');
 export const MyInfoPage = screen('MyInfoPage');
@@ -61,7 +58,6 @@ export const StoreOrderPage = screen('StoreOrderPage');
 export const StoreOrderDetailPage = screen('StoreOrderDetailPage');
 export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
 export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
-export const ActivityGoodPage = screen('ActivityGoodPage');
 export const UpgradesPage = screen('UpgradesPage');
 export const FeedbackPage = screen('FeedbackPage');
 export const InvitationPosterPage = screen('InvitationPosterPage');
