@@ -336,7 +336,7 @@ test.describe('goods detail and its option sheet', () => {
     const low = sku('星空黑;12+512G;标准版');
     await expect(price).toHaveText(`¥${low.price}`);
     await expect(stock).toHaveText(`库存：${low.stock}`);
-    await expect(chip(page, '星空黑').locator('[aria-pressed="true"]')).toHaveCount(1);
+    await expect(chip(page, '星空黑').locator('[data-selected="true"]')).toHaveCount(1);
 
     // The quantity: never below 1, and above the stock the buttons refuse.
     const quantity = sheet(page).getByTestId('quantity');

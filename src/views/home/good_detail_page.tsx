@@ -161,7 +161,7 @@ const SpecificationsSheet = observer(function SpecificationsSheet({
                     className={selected ? css.chipSelected : css.chip}
                     onTap={() => c.changeSku(index, spec.id ?? 0)}
                   >
-                    <span aria-pressed={selected}>{spec.title}</span>
+                    <span data-selected={selected}>{spec.title}</span>
                   </ShakeProofInkWell>
                 );
               })}
