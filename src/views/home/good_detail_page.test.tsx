@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav, NavigatorView, Overlay, OverlayHost } from '../../toolkit';
-import { manualTapClock } from '../../common/test_support';
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
 import {
   Attributes,
@@ -11,6 +10,7 @@ import {
   SpecItem,
 } from '../../vo/good_detail_vo';
 import { GoodDetailPage } from './good_detail_page';
+import { screenTests } from './screen_test_support';
 
 const DETAIL = '/commonPage/goodDetailPage';
 
@@ -28,43 +28,16 @@ const detail = (fields: Partial<GoodDetailData> = {}) =>
     ...fields,
   });
 
-let clock: ReturnType<typeof manualTapClock>;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-  clock = manualTapClock();
-  Get.reset();
-  Overlay.reset();
-  Nav.configure([
-    { name: '/commonPage', page: () => null },
-    { name: DETAIL, page: () => <GoodDetailPage /> },
-  ]);
-  void Nav.replaceAll('/commonPage');
-});
-
-afterEach(() => {
-  clock.restore();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  act(() => Nav.reset());
-});
+const { open: openScreen, tap } = screenTests(() => [
+  { name: '/commonPage', page: () => null },
+  { name: DETAIL, page: () => <GoodDetailPage /> },
+]);
 
 async function open(data = detail()) {
   vi.spyOn(HttpUtilService, 'getGoodDetail').mockResolvedValue(new GoodDetailVo({ data }));
-  render(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-  );
-  act(() => void Nav.push(DETAIL, { goodId: 5 }));
-  await act(async () => void vi.advanceTimersToNextFrame());
+  await openScreen(DETAIL, { goodId: 5 });
 }
 
-const tap = async (element: Element) => {
-  clock.advance(400);
-  await act(async () => void fireEvent.click(element));
-};
 const sheet = () => screen.queryByTestId('spec-sheet');
 
 describe('the goods detail', () => {

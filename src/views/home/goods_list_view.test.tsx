@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav, NavigatorView } from '../../toolkit';
-import { manualTapClock } from '../../common/test_support';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { GoodItem } from '../../vo/common_vo/good_item';
@@ -9,6 +8,7 @@ import { CommonPagination } from '../../vo/common_vo/common_pagination';
 import { ProductsListVo } from '../../vo/products_list_vo';
 import { ActivityGoodPage } from './activity_good_page';
 import { SearchRecordPage } from './search_record_page';
+import { screenTests } from './screen_test_support';
 
 const RESULTS = '/commonPage/searchPage/searchRecordPage';
 const ACTIVITY = '/commonPage/activityGoodPage';
@@ -19,43 +19,25 @@ const reply = (titles: string[]) =>
     meta: new ProductsListVo.Meta({ pagination: new CommonPagination({ total: titles.length }) }),
   });
 
-let clock: ReturnType<typeof manualTapClock>;
+const { open, tap } = screenTests(() => [
+  {
+    name: '/commonPage',
+    page: () => null,
+    children: [
+      {
+        name: '/searchPage',
+        page: () => null,
+        children: [{ name: '/searchRecordPage', page: () => <SearchRecordPage /> }],
+      },
+      { name: '/activityGoodPage', page: () => <ActivityGoodPage /> },
+      { name: '/goodDetailPage', page: () => null },
+    ],
+  },
+]);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-  clock = manualTapClock();
-  Get.reset();
   Get.put(new CommonPageController(), null);
-  Nav.configure([
-    {
-      name: '/commonPage',
-      page: () => null,
-      children: [
-        {
-          name: '/searchPage',
-          page: () => null,
-          children: [{ name: '/searchRecordPage', page: () => <SearchRecordPage /> }],
-        },
-        { name: '/activityGoodPage', page: () => <ActivityGoodPage /> },
-        { name: '/goodDetailPage', page: () => null },
-      ],
-    },
-  ]);
-  void Nav.replaceAll('/commonPage');
 });
-
-afterEach(() => {
-  clock.restore();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  act(() => Nav.reset());
-});
-
-async function open(path: string, args: Record<string, unknown>) {
-  render(<NavigatorView />);
-  act(() => void Nav.push(path, args));
-  await act(async () => void vi.advanceTimersToNextFrame());
-}
 
 describe('the goods result screens', () => {
   it.each<[string, string, Record<string, unknown>, string]>([
@@ -82,8 +64,7 @@ describe('the goods result screens', () => {
     expect(screen.queryByTestId('easy-refresh')).toBeNull();
 
     get.mockResolvedValueOnce(reply(['旗舰拍照手机', '手机壳']));
-    clock.advance(400);
-    await act(async () => void fireEvent.click(screen.getByText('销量')));
+    await tap(screen.getByText('销量'));
     expect(screen.queryByText('没有数据哦~')).toBeNull();
     const grid = screen.getByTestId('goods-grid');
     expect(within(grid).getByText('旗舰拍照手机')).toBeInTheDocument();

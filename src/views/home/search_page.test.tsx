@@ -1,21 +1,26 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav, NavigatorView, OverlayHost } from '../../toolkit';
-import { manualTapClock } from '../../common/test_support';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../toolkit';
 import { CacheEncryptionDecryptUtil as Store } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { recordSearch } from '../../controllers/home_controller/search_page_controller';
 import { SearchPage } from './search_page';
+import { screenTests } from './screen_test_support';
 
 const SEARCH = '/commonPage/searchPage';
 const RESULTS = '/commonPage/searchPage/searchRecordPage';
 
 let stored: string[] | null;
-let clock: ReturnType<typeof manualTapClock>;
+
+const { open: openScreen, tap } = screenTests(() => [
+  { name: '/commonPage', page: () => null },
+  {
+    name: SEARCH,
+    page: () => <SearchPage />,
+    children: [{ name: '/searchRecordPage', page: () => null }],
+  },
+]);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-  clock = manualTapClock();
-  Get.reset();
   stored = null;
   vi.spyOn(Store, 'getStringArrCacheEncryption').mockImplementation(async () => stored ?? []);
   vi.spyOn(Store, 'saveStringArrCacheEncryption').mockImplementation(async (list) => {
@@ -25,39 +30,9 @@ beforeEach(() => {
     stored = null;
     return true;
   });
-  Nav.configure([
-    { name: '/commonPage', page: () => null },
-    {
-      name: SEARCH,
-      page: () => <SearchPage />,
-      children: [{ name: '/searchRecordPage', page: () => null }],
-    },
-  ]);
-  void Nav.replaceAll('/commonPage');
 });
 
-afterEach(() => {
-  clock.restore();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  act(() => Nav.reset());
-});
-
-async function open() {
-  render(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-  );
-  act(() => void Nav.push(SEARCH));
-  await act(async () => void vi.advanceTimersToNextFrame());
-}
-
-const tap = async (element: Element) => {
-  clock.advance(400);
-  await act(async () => void fireEvent.click(element));
-};
+const open = () => openScreen(SEARCH);
 const field = () => screen.getByPlaceholderText('搜索商品');
 const chips = () =>
   within(screen.getByTestId('search-history'))
