@@ -230,6 +230,19 @@ test.describe('goods result lists', () => {
     });
   });
 
+  test('a failed reload keeps the goods shown', async ({ app, page, standIn }) => {
+    await app.open({ consented: true });
+    await app.nav.push(RESULTS, { keyword: '手机' });
+    const screen = onRoute(page, RESULTS);
+    const grid = screen.getByTestId('goods-grid');
+    await expect(grid).toBeVisible();
+    const shown = await cardTitles(grid);
+    await standIn.force({ path: PRODUCTS, status: 500, message: '服务繁忙' });
+    await app.tap('销量', screen.getByTestId('sort-bar'));
+    await expect(app.toast('服务繁忙')).toBeVisible();
+    expect(await cardTitles(grid)).toEqual(shown);
+  });
+
   test('a category lists under its title and keeps the category when searching', async ({
     app,
     page,
@@ -407,6 +420,24 @@ test.describe('goods detail and its option sheet', () => {
     await expect(sheet(page).getByTestId('sheet-price')).toHaveText(`¥${detail.skus[0].price}`);
     await app.tap('确定购买', sheet(page));
     await expect(app).toHaveRoute('/commonPage/loginPage');
+  });
+
+  test("a failed load shows the server's message and leaves the empty screen with its button", async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await standIn.force({
+      path: `${PRODUCTS}/${MANY_OPTIONS_ID}`,
+      status: 500,
+      message: '商品暂不可用',
+    });
+    await app.open({ consented: true });
+    await app.nav.push(DETAIL, { goodId: MANY_OPTIONS_ID });
+    await expect(app.toast('商品暂不可用')).toBeVisible();
+    const screen = onRoute(page, DETAIL);
+    await expect(screen.getByText('立即购买')).toBeVisible();
+    await expect(screen.getByTestId('sku-bar-text')).toHaveCount(0);
   });
 
   test('a malformed goods id asks nothing', async ({ app, page, standIn }) => {
