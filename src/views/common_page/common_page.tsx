@@ -4,10 +4,10 @@ import { logError, Get, KeptTabs, showToast, useBackHandler } from '../../toolki
 import { platform } from '../../platform';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { getLastPopTime, setLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
+import { HomePage } from '../home/home_page';
 import {
   BlindBoxTab,
   CooperationPage,
-  HomePage,
   MyPage,
   ServicePage,
 } from '../placeholder/placeholder_pages';

@@ -28,7 +28,6 @@ const screen = (name: string) => () => <PlaceholderPage name={name} />;
 const tab = (name: string) => () => <PlaceholderPage name={name} showLeading={false} />;
 
 // Tab pages of the frames.
-export const HomePage = tab('HomePage');
 export const CooperationPage = tab('CooperationPage');
 export const BlindBoxPage = screen('BlindBoxPage');
 export const BlindBoxTab = tab('BlindBoxPage');
@@ -42,11 +41,6 @@ export const MyInfoPage = screen('MyInfoPage');
 export const AboutUsPage = screen('AboutUsPage');
 export const UpdatePasswordPage = screen('UpdatePasswordPage');
 export const AuthenticationPage = screen('AuthenticationPage');
-export const AddressListPage = screen('AddressListPage');
-export const AddEditAddressPage = screen('AddEditAddressPage');
-export const AddressProvince = screen('AddressProvince');
-export const AddressCity = screen('AddressCity');
-export const AddressArea = screen('AddressArea');
 export const UpdatePayPassowrdPage = screen('UpdatePayPassowrdPage');
 export const BankPage = screen('BankPage');
 export const CommonBankPage = screen('CommonBankPage');
