@@ -4,7 +4,14 @@ import { standInPerFile } from './test_client';
 
 const t = standInPerFile({ login: true });
 
-type Goods = { id: number; title: string; price: string; sales: number; thumbnail: string };
+type Goods = {
+  id: number;
+  title: string;
+  category: string;
+  price: string;
+  sales: number;
+  thumbnail: string;
+};
 
 const search = async (keyword: string, page: number, orderType = 'id', sort = 'asc') =>
   (
@@ -18,14 +25,14 @@ const search = async (keyword: string, page: number, orderType = 'id', sort = 'a
   ).json as { data: Goods[]; meta: { pagination: { total: number } } };
 
 describe('searching goods', () => {
-  it('finds every goods whose title holds the keyword, over more than one page', async () => {
+  it('finds every goods whose title or category holds the keyword, over more than one page', async () => {
     const first = await search('手机', 1);
     const total = first.meta.pagination.total;
     expect(total).toBeGreaterThan(10);
     const second = await search('手机', 2);
     const all = [...first.data, ...second.data];
     expect(all).toHaveLength(total);
-    for (const g of all) expect(g.title).toContain('手机');
+    for (const g of all) expect(`${g.title} ${g.category}`).toContain('手机');
     expect(new Set(all.map((g) => g.id)).size).toBe(total);
   });
 
