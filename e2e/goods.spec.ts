@@ -57,8 +57,10 @@ async function cardTitles(grid: Locator): Promise<string[]> {
   return boxes.sort((a, b) => a.top - b.top || a.left - b.left).map((b) => b.text);
 }
 
+/** The user's road to the search screen: the home tab's search box. */
 async function openSearch(app: App) {
-  await app.nav.push(SEARCH);
+  await expect(app).toHaveRoute('/commonPage');
+  await app.tap(onRoute(app.page, '/commonPage').getByText('请您输入商品、品牌、店铺'));
   await expect(onRoute(app.page, SEARCH).getByTestId('search-page')).toBeVisible();
 }
 
