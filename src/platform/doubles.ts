@@ -14,7 +14,7 @@ import type {
   WeChatResponse,
   WeChatResponseKind,
 } from './types';
-import { isLaunchable } from './web';
+import { createWebPlatform, isLaunchable } from './web';
 
 export interface DoubleScript {
   version?: string;
@@ -29,6 +29,8 @@ export interface DoubleScript {
   launchResult?: boolean;
   pickedImage?: PickedImage | null;
   gallerySaves?: boolean;
+  /** Saved pictures also go to the browser as downloads, as the web build saves them. */
+  galleryDownloads?: boolean;
   wechatRegisters?: boolean;
   wechatInstalled?: boolean;
   wechatPayStarts?: boolean;
@@ -126,6 +128,7 @@ export function createDoubles(
       gallery: {
         savePng: async (data, name) => {
           record('gallery', 'savePng', { name, type: data.type, size: data.size });
+          if (script.galleryDownloads) return createWebPlatform().gallery.savePng(data, name);
           return script.gallerySaves ?? true;
         },
       },

@@ -28,25 +28,15 @@ const screen = (name: string) => () => <PlaceholderPage name={name} />;
 const tab = (name: string) => () => <PlaceholderPage name={name} showLeading={false} />;
 
 // Tab pages of the frames.
-export const HomePage = tab('HomePage');
-export const CooperationPage = tab('CooperationPage');
 export const ServicePage = tab('ServicePage');
 export const MyPage = tab('MyPage');
 export const MyPageTemp = tab('MyPageTemp');
 
-export const SearchPage = screen('SearchPage');
-export const SearchRecordPage = screen('SearchRecordPage');
-export const GoodDetailPage = screen('GoodDetailPage');
 export const StoreConfirmOrderPage = screen('StoreConfirmOrderPage');
 export const MyInfoPage = screen('MyInfoPage');
 export const AboutUsPage = screen('AboutUsPage');
 export const UpdatePasswordPage = screen('UpdatePasswordPage');
 export const AuthenticationPage = screen('AuthenticationPage');
-export const AddressListPage = screen('AddressListPage');
-export const AddEditAddressPage = screen('AddEditAddressPage');
-export const AddressProvince = screen('AddressProvince');
-export const AddressCity = screen('AddressCity');
-export const AddressArea = screen('AddressArea');
 export const UpdatePayPassowrdPage = screen('UpdatePayPassowrdPage');
 export const BankPage = screen('BankPage');
 export const CommonBankPage = screen('CommonBankPage');
@@ -58,10 +48,7 @@ export const StoreOrderPage = screen('StoreOrderPage');
 export const StoreOrderDetailPage = screen('StoreOrderDetailPage');
 export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
 export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
-export const ActivityGoodPage = screen('ActivityGoodPage');
 export const UpgradesPage = screen('UpgradesPage');
-export const FeedbackPage = screen('FeedbackPage');
-export const InvitationPosterPage = screen('InvitationPosterPage');
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
 export const SeckillOrderPage = screen('SeckillOrderPage');
