@@ -14,6 +14,33 @@ export interface AddressBarProps {
   showArrow: boolean;
 }
 
+/** The parts of an address as the bar shows them. */
+export interface AddressTexts {
+  consignee?: string | null;
+  mobile?: string | null;
+  province_str?: string | null;
+  city_str?: string | null;
+  district_str?: string | null;
+  address?: string | null;
+}
+
+/** The bar's six texts of an address-book entry or an order's address; missing ones are empty. */
+export function addressTexts(
+  a: AddressTexts,
+): Pick<
+  AddressBarProps,
+  'consignee' | 'mobile' | 'provinceStr' | 'cityStr' | 'districtStr' | 'address'
+> {
+  return {
+    consignee: a.consignee ?? '',
+    mobile: a.mobile ?? '',
+    provinceStr: a.province_str ?? '',
+    cityStr: a.city_str ?? '',
+    districtStr: a.district_str ?? '',
+    address: a.address ?? '',
+  };
+}
+
 /** The delivery-address bar of the order screens. */
 export function AddressBar(props: AddressBarProps) {
   const { consignee, mobile, provinceStr, cityStr, districtStr, address, addressId, showArrow } =

@@ -32,7 +32,6 @@ export const ServicePage = tab('ServicePage');
 export const MyPage = tab('MyPage');
 export const MyPageTemp = tab('MyPageTemp');
 
-export const StoreConfirmOrderPage = screen('StoreConfirmOrderPage');
 export const MyInfoPage = screen('MyInfoPage');
 export const AboutUsPage = screen('AboutUsPage');
 export const UpdatePasswordPage = screen('UpdatePasswordPage');
@@ -44,8 +43,6 @@ export const AddPayBankSuccessPage = screen('AddPayBankSuccessPage');
 export const AddPayBankErrorPage = screen('AddPayBankErrorPage');
 export const EditReceivingBankCardPage = screen('EditReceivingBankCardPage');
 export const PayBankDetailPage = screen('PayBankDetailPage');
-export const StoreOrderPage = screen('StoreOrderPage');
-export const StoreOrderDetailPage = screen('StoreOrderDetailPage');
 export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
 export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
 export const UpgradesPage = screen('UpgradesPage');
