@@ -48,7 +48,7 @@ export class StoreOrderPageController extends Controller {
 
   constructor(private readonly args: RouteArgs = {}) {
     super();
-    makeObservable(this, { tabIndex: observable, setTabIndex: action }, { autoBind: true });
+    makeObservable(this, { tabIndex: observable, setTabIndex: action });
   }
 
   override onReady(): void {

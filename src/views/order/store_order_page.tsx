@@ -17,11 +17,15 @@ export const StoreOrderPage = observer(function StoreOrderPage() {
   return (
     <div className={css.page} data-testid="store-order-page">
       <AppBarUtil title="订单列表" backgroundColor={pageBgColor} />
-      <OrderTabBar labels={STORE_ORDER_TABS} index={c.tabIndex} onChange={c.setTabIndex} />
+      <OrderTabBar
+        labels={STORE_ORDER_TABS}
+        index={c.tabIndex}
+        onChange={(i) => c.setTabIndex(i)}
+      />
       <KeptTabs
         className={css.tabs}
         index={c.tabIndex}
-        onIndexChange={c.setTabIndex}
+        onIndexChange={(i) => c.setTabIndex(i)}
         pages={c.orderLists.map((list, i) => (
           <StoreOrderGoodItem key={i} orderList={list} controller={c} />
         ))}
