@@ -3,7 +3,7 @@
  * end-to-end tests, reachable as window.__velmoraTest.
  */
 import type { ReactNode } from 'react';
-import { Nav, systemBack, type GetPage, type RouteArgs } from '../../toolkit';
+import { lazyPage, Nav, systemBack, type GetPage, type RouteArgs } from '../../toolkit';
 import { platform, setPlatform, type Platform } from '../../platform';
 import { createDoubles, type DoubleScript, type PlatformCall } from '../../platform/doubles';
 import { showClosedScreen } from '../../platform/web';
@@ -89,10 +89,18 @@ function testRoutes(): GetPage[] {
   const galleries = import.meta.glob<Record<string, unknown>>(
     '../test_gallery/test_gallery_page.tsx',
   );
+  const htmlView: GetPage = {
+    name: '/testHtmlView',
+    ...lazyPage(
+      () => import('../test_gallery/html_view_test_page'),
+      (m) => <m.HtmlViewTestPage />,
+    ),
+  };
   const load = Object.values(galleries)[0];
-  if (!load) return [];
+  if (!load) return [htmlView];
   let Gallery: (() => ReactNode) | undefined;
   return [
+    htmlView,
     {
       name: '/testGallery',
       load: async () => {
