@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { checkA11y } from './a11y';
 import {
   ACCOUNT,
   appClosed,
@@ -45,11 +46,13 @@ test('first run: agreement over the empty start page, consent opens the frame, a
     'no version request before consent',
   );
   await screenshot(page, 'shell-agreement');
+  await checkA11y(page, 'shell-agreement');
   await tap(page, '同意');
   await frame(page).waitFor();
   assert.equal(await dialog(page).count(), 0);
   assert.ok((await standIn.requests(VERSION_PATH)).length >= 1);
   await screenshot(page, 'shell-frame');
+  await checkA11y(page, 'shell-frame');
   await page.reload();
   await frame(page).waitFor();
   assert.equal(await dialog(page).count(), 0);
@@ -75,6 +78,7 @@ test('an agreement link opens the article with its title; closing it brings the 
   await eventually(async () =>
     assert.ok((await page.getByTestId('article-content').innerText()).length > 0),
   );
+  await checkA11y(page, 'the article viewer');
   await page.getByRole('button', { name: '返回' }).click();
   await dialog(page).waitFor();
   assert.equal(await nav.currentRoute(page), '/startPage');
@@ -87,6 +91,13 @@ test('password login: checks in order, then the token is stored encrypted and se
   await openLoginPage(page);
   const login = page.getByTestId('login-password-form');
   await screenshot(page, 'shell-login');
+  await checkA11y(page, 'shell-login');
+  const fonts = await page.evaluate(() =>
+    [document.body, ...document.querySelectorAll('input, button')].map(
+      (e) => getComputedStyle(e).fontFamily,
+    ),
+  );
+  assert.deepEqual(new Set(fonts).size, 1, `inputs and buttons use the app's font: ${fonts}`);
   // Greyed while a field is empty: a tap changes nothing.
   const submit = login.getByText('登录', { exact: true });
   assert.equal(await submit.isEnabled(), false);
@@ -136,6 +147,7 @@ test('SMS login: the code is sent, the button counts down from 59s, "123456" sig
   await expectToast(page, '发送成功');
   await form.getByText('59s').waitFor();
   await screenshot(page, 'shell-login-sms');
+  await checkA11y(page, 'shell-login-sms');
   await form.getByText('58s').waitFor({ timeout: 3000 });
   const codes = await standIn.requests('/system/verification/codes');
   assert.equal(codes.at(-1)?.query.type, 'login');
@@ -206,6 +218,7 @@ test('an update offer: "暂不更新" closes it, or leaves the app when forced; 
   assert.ok(!/onerror|<script/i.test(html), 'the notes carry no script');
   assert.equal(await page.evaluate(() => (window as { __pwned?: number }).__pwned), undefined);
   await screenshot(page, 'shell-update-offer');
+  await checkA11y(page, 'shell-update-offer');
   assert.equal(await offer.count(), 1, 'one dialog although the version was read twice');
   // A tap outside the dialog does nothing.
   await page.mouse.click(8, 8);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { checkA11y } from './a11y';
 import { eventually, nav, openApp, screenshot, test } from './harness';
 
 test('the shared cards, the pay-password dialog and a goods grid draw as designed', async ({
@@ -71,6 +72,7 @@ test('the shared cards, the pay-password dialog and a goods grid draw as designe
   assert.deepEqual(price, ['700', '16px'], 'the price is 16 bold');
 
   await screenshot(page, 'gallery-top');
+  await checkA11y(page, 'the gallery');
   await grid.scrollIntoViewIfNeeded();
   await screenshot(page, 'gallery-goods');
 });

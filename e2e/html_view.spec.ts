@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { HTML_PAYLOADS } from '../src/test/html_payloads';
+import { checkA11y } from './a11y';
 import {
   clearPlatformCalls,
   nav,
@@ -82,8 +83,11 @@ test('forty hostile payloads in the HTML view: nothing runs, submits or covers t
   await openApp(page, { consented: true });
   await nav.waitFor(page, '/commonPage');
   // Loads the sanitiser once; from then on the view draws in its first render.
-  await nav.push(page, ROUTE, { html: '<p>预热</p>' });
+  await nav.push(page, ROUTE, {
+    html: '<p>预热</p><img src="http://example.test/p.png"><table><tr><td>格</td></tr></table>',
+  });
   await page.getByText('预热').waitFor();
+  await checkA11y(page, 'the HTML view');
   const look = await appLook(page);
   await nav.back(page);
   const startUrl = page.url();

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { checkA11y } from './a11y';
 import { openApp, screenshot, test } from './harness';
 
 test('the first screen renders with Chinese text in a CJK font', async ({ page }) => {
@@ -26,4 +27,7 @@ test('the first screen renders with Chinese text in a CJK font', async ({ page }
   assert.ok(glyphs.inked, 'a Chinese glyph draws something');
   assert.ok(glyphs.differ, 'two Chinese glyphs draw differently (a font has them)');
   await screenshot(page, 'smoke-first-screen');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  assert.doesNotMatch(viewport ?? '', /maximum-scale|user-scalable/, 'the page can be zoomed');
+  await checkA11y(page, 'the first screen');
 });

@@ -144,6 +144,8 @@ function enforce(node: Element): void {
       node.removeAttribute('href');
     }
   }
+  // Server pictures carry no description unless given one: decorative for screen readers.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   const style = node.getAttribute('style');
   if (style !== null) {
     const kept = safeStyle(style);

@@ -29,6 +29,7 @@ describe('the HTML policy', () => {
   it.each(HTML_PAYLOADS)('$name', ({ html, text, links, pictures }) => {
     const box = parse(sanitizeHtml(html));
     expect(box.querySelectorAll(FORBIDDEN)).toHaveLength(0);
+    expect(box.querySelectorAll('img:not([alt])')).toHaveLength(0);
     for (const el of box.querySelectorAll('*')) {
       for (const attr of el.getAttributeNames()) {
         expect(attr).not.toMatch(/^on|^(class|id|name|srcset|popover|formaction|action)$/);

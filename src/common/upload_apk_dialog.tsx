@@ -54,7 +54,7 @@ export function UploadApkDialog({
   return (
     <div className={css.box} data-testid="upload-apk-dialog">
       <div className={css.card}>
-        <ScrollConfigurationCommon className={css.notes}>
+        <ScrollConfigurationCommon className={css.notes} focusable>
           <h3 className={css.heading}>更新内容:</h3>
           <HtmlView className={css.html} html={content} />
         </ScrollConfigurationCommon>
@@ -84,15 +84,18 @@ UploadApkDialog.show = (
   version: string,
   forcedUpdate: number,
 ): Promise<void | undefined> =>
-  showDialog<void>((close) => (
-    <>
-      <div className={css.guard} data-testid="tap-guard" />
-      <UploadApkDialog
-        downloadUrl={downloadUrl}
-        content={content}
-        version={version}
-        forcedUpdate={forcedUpdate}
-        close={close}
-      />
-    </>
-  ));
+  showDialog<void>(
+    (close) => (
+      <>
+        <div className={css.guard} data-testid="tap-guard" />
+        <UploadApkDialog
+          downloadUrl={downloadUrl}
+          content={content}
+          version={version}
+          forcedUpdate={forcedUpdate}
+          close={close}
+        />
+      </>
+    ),
+    { ariaLabel: `发现新版本:V${version}` },
+  );

@@ -9,6 +9,8 @@ export type Close<T> = (result?: T) => void;
 export interface DialogOptions {
   /** A tap outside closes it (default true). */
   dismissible?: boolean;
+  /** Its accessible name: the title it shows, or a label where it shows none. */
+  ariaLabel?: string;
 }
 
 export interface OverlayItem {
@@ -16,6 +18,7 @@ export interface OverlayItem {
   kind: 'dialog' | 'sheet';
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
+  ariaLabel?: string;
   close: Close<unknown>;
 }
 
@@ -76,7 +79,12 @@ class OverlayStore {
     });
   }
 
-  open<T>(kind: OverlayItem['kind'], render: (close: Close<T>) => ReactNode, dismissible: boolean) {
+  open<T>(
+    kind: OverlayItem['kind'],
+    render: (close: Close<T>) => ReactNode,
+    dismissible: boolean,
+    ariaLabel?: string,
+  ) {
     return new Promise<T | undefined>((resolve) => {
       const id = ++ids;
       const item: OverlayItem = {
@@ -84,6 +92,7 @@ class OverlayStore {
         kind,
         render: render as (close: Close<unknown>) => ReactNode,
         dismissible,
+        ariaLabel,
         close: (result?: unknown) => {
           if (this.remove(id)) resolve(result as T | undefined);
         },
@@ -171,7 +180,7 @@ export function showDialog<T = unknown>(
   render: (close: Close<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return Overlay.open<T>('dialog', render, options.dismissible ?? true);
+  return Overlay.open<T>('dialog', render, options.dismissible ?? true, options.ariaLabel);
 }
 
 /** Shows a bottom sheet; a tap outside closes it unless dismissible is false. */
@@ -179,7 +188,7 @@ export function showBottomSheet<T = unknown>(
   render: (close: Close<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return Overlay.open<T>('sheet', render, options.dismissible ?? true);
+  return Overlay.open<T>('sheet', render, options.dismissible ?? true, options.ariaLabel);
 }
 
 export const Loading = {

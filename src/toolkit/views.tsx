@@ -34,7 +34,12 @@ const Layer = observer(function Layer({ item }: { item: OverlayItem }) {
   if (item.kind === 'sheet') {
     return (
       <div className={css.sheetMask} onClick={onMask} data-testid="sheet-mask">
-        <div className={css.sheet} onClick={(e) => e.stopPropagation()} role="dialog">
+        <div
+          className={css.sheet}
+          onClick={(e) => e.stopPropagation()}
+          role="dialog"
+          aria-label={item.ariaLabel}
+        >
           {content}
         </div>
       </div>
@@ -42,7 +47,12 @@ const Layer = observer(function Layer({ item }: { item: OverlayItem }) {
   }
   return (
     <div className={css.mask} onClick={onMask} data-testid="dialog-mask">
-      <div onClick={(e) => e.stopPropagation()} role="dialog" aria-modal="true">
+      <div
+        onClick={(e) => e.stopPropagation()}
+        role="dialog"
+        aria-modal="true"
+        aria-label={item.ariaLabel}
+      >
         {content}
       </div>
     </div>

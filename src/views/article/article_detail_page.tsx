@@ -16,7 +16,7 @@ export const ArticleDetailPage = observer(function ArticleDetailPage() {
   return (
     <div className={css.page} data-testid="article-detail-page">
       <AppBarUtil title={title} backgroundColor={pageBgColor} />
-      <ScrollConfigurationCommon className={css.body}>
+      <ScrollConfigurationCommon className={css.body} focusable>
         <div data-testid="article-content">
           <HtmlView className={css.content} html={controller.articleDetail.content ?? ''} />
         </div>
