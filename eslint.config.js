@@ -121,6 +121,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright fixtures take `{}` when they need no other fixture and hand over with `use`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Scripts run under Node; the functions they send to a browser page see its globals.
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

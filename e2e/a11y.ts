@@ -2,11 +2,10 @@
  * The accessibility check of end-to-end screens: axe-core, run in the page, fails on any serious
  * or critical finding except contrast between colours the design prescribes.
  */
-import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 
 const AXE_SOURCE = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -92,18 +91,15 @@ export async function checkA11y(page: Page, what: string, selector?: string): Pr
         : f,
     )
     .filter((f) => f.nodes.length > 0);
-  assert.deepEqual(
-    serious.map(
-      (f) =>
-        `${f.id} (${f.impact}): ${f.help}\n` +
-        f.nodes
-          .map(
-            (n) =>
-              `    ${n.target.join(' ')} ${n.colours ? n.colours.join(' on ') : ''}\n      ${n.html}`,
-          )
-          .join('\n'),
-    ),
-    [],
-    `accessibility findings on ${what}`,
+  const report = serious.map(
+    (f) =>
+      `${f.id} (${f.impact}): ${f.help}\n` +
+      f.nodes
+        .map(
+          (n) =>
+            `    ${n.target.join(' ')} ${n.colours ? n.colours.join(' on ') : ''}\n      ${n.html}`,
+        )
+        .join('\n'),
   );
+  expect(report, `accessibility findings on ${what}`).toEqual([]);
 }

@@ -1,14 +1,10 @@
-import assert from 'node:assert/strict';
 import { checkA11y } from './a11y';
-import { openApp, screenshot, test } from './harness';
+import { expect, test } from './fixtures';
 
-test('the first screen renders with Chinese text in a CJK font', async ({ page }) => {
-  await openApp(page);
-  await page.waitForFunction(
-    () => (document.getElementById('root')?.textContent ?? '').trim().length > 0,
-  );
-  const text = (await page.locator('#root').innerText()).trim();
-  assert.match(text, /[\u4e00-\u9fff]/, 'the first screen shows Chinese text');
+test('the first screen renders with Chinese text in a CJK font', async ({ app, page }) => {
+  await app.open();
+  // The first screen shows Chinese text.
+  await expect(page.locator('#root')).toHaveText(/[\u4e00-\u9fff]/);
   // Distinct Chinese glyphs of a real font differ in shape; missing glyphs draw as identical boxes.
   const glyphs = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
@@ -24,10 +20,10 @@ test('the first screen renders with Chinese text in a CJK font', async ({ page }
     const a = draw('首');
     return { differ: a !== draw('页'), inked: /[1-9]/.test(a) };
   });
-  assert.ok(glyphs.inked, 'a Chinese glyph draws something');
-  assert.ok(glyphs.differ, 'two Chinese glyphs draw differently (a font has them)');
-  await screenshot(page, 'smoke-first-screen');
-  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
-  assert.doesNotMatch(viewport ?? '', /maximum-scale|user-scalable/, 'the page can be zoomed');
+  expect(glyphs.inked, 'a Chinese glyph draws something').toBe(true);
+  expect(glyphs.differ, 'two Chinese glyphs draw differently (a font has them)').toBe(true);
+  await app.screenshot('smoke-first-screen');
   await checkA11y(page, 'the first screen');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport, 'the page can be zoomed').not.toMatch(/maximum-scale|user-scalable/);
 });

@@ -10,8 +10,9 @@ import { register } from 'tsx/esm/api';
 import { loadEnv } from 'vite';
 
 register();
-const { CONTEXT_OPTIONS, configureRun, signIn } = await import('../e2e/harness.ts');
-const { launchChromium, serveStatic } = await import('../e2e/runner.ts');
+const { CONTEXT_OPTIONS, launchChromium } = await import('../e2e/support/browser.ts');
+const { serveStatic } = await import('../e2e/support/static_server.ts');
+const { StandInClient } = await import('../e2e/support/stand_in.ts');
 const { startServer } = await import('../server/app.ts');
 
 const root = resolve(import.meta.dirname, '..');
@@ -84,13 +85,7 @@ const aes = (text) => {
  * material, the agreement flag and the token are added.
  */
 async function signedInStore() {
-  configureRun({
-    appUrl: app.url,
-    standInUrl: standIn.url,
-    signSuffix: env.VITE_SIGN_SUFFIX,
-    resultsDir: '',
-  });
-  const token = await signIn();
+  const token = await new StandInClient(standIn.url, env.VITE_SIGN_SUFFIX).signIn();
   const context = await browser.newContext(CONTEXT_OPTIONS);
   const page = await context.newPage();
   await page.goto(app.url);

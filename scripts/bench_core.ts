@@ -7,8 +7,8 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { CONTEXT_OPTIONS } from '../e2e/harness';
-import { launchChromium, serveStatic } from '../e2e/runner';
+import { CONTEXT_OPTIONS, launchChromium } from '../e2e/support/browser';
+import { serveStatic } from '../e2e/support/static_server';
 
 const root = resolve(import.meta.dirname, '..');
 

@@ -6,12 +6,19 @@ import { createServer, loadEnv } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 const env = loadEnv('development', root, 'VITE_');
-const apiPort = new URL(env.VITE_API_HOST ?? 'http://127.0.0.1:8787').port || '8787';
+const apiUrl = new URL(env.VITE_API_HOST ?? 'http://127.0.0.1:8787');
+const apiPort = apiUrl.port || '8787';
 
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PORT: apiPort, STANDIN_TEST_MODE: '0' },
+  // Picture addresses in replies use the address the app calls.
+  env: {
+    ...process.env,
+    PORT: apiPort,
+    STANDIN_PUBLIC_URL: process.env.STANDIN_PUBLIC_URL || apiUrl.origin,
+    STANDIN_TEST_MODE: '0',
+  },
 });
 
 const vite = await createServer({ root, logLevel: 'warn', server: { host: '127.0.0.1' } });

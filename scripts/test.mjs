@@ -9,6 +9,8 @@ const root = resolve(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const results = join(root, 'test-results');
 const unitJson = join(results, 'unit.json');
+// Written by the end-to-end runner's JSON reporter (playwright.config.ts).
+const e2eJson = join(results, 'e2e-results.json');
 
 /** Runs a command with its output shown; resolves with its exit code and the output. */
 function run(cmd, args) {
@@ -26,10 +28,12 @@ function run(cmd, args) {
   });
 }
 
-/** Counts of the last "N passed, N failed" line of an output. */
-function countsFromOutput(out) {
-  const m = [...out.matchAll(/^(\d+) passed, (\d+) failed$/gm)].at(-1);
-  return m ? { passed: Number(m[1]), failed: Number(m[2]) } : null;
+/** Counts of the end-to-end run: flaky tests (passed only when retried) count as failed. */
+function countsFromPlaywright() {
+  if (!existsSync(e2eJson)) return null;
+  const { stats } = JSON.parse(readFileSync(e2eJson, 'utf8'));
+  if (!stats) return null;
+  return { passed: stats.expected, failed: stats.unexpected + stats.flaky };
 }
 
 function countsFromVitest() {
@@ -40,6 +44,7 @@ function countsFromVitest() {
 
 mkdirSync(results, { recursive: true });
 rmSync(unitJson, { force: true });
+rmSync(e2eJson, { force: true });
 
 const steps = [
   { name: 'type check', cmd: bin('tsc'), args: ['-p', 'tsconfig.json'] },
@@ -53,9 +58,9 @@ const steps = [
   { name: 'build', cmd: bin('vite'), args: ['build', '--logLevel', 'warn'] },
   {
     name: 'end-to-end tests',
-    cmd: process.execPath,
-    args: ['e2e/run.mjs'],
-    counts: countsFromOutput,
+    cmd: bin('playwright'),
+    args: ['test'],
+    counts: () => countsFromPlaywright(),
   },
 ];
 

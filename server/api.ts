@@ -9,8 +9,6 @@ export interface Ctx {
   q: Query;
   params: Record<string, string>;
   req: FastifyRequest;
-  /** Scheme and host the client reached the stand-in by. */
-  origin: string;
 }
 
 export interface AuthedCtx extends Ctx {
@@ -53,7 +51,6 @@ export function createApi(app: FastifyInstance, state: State): Api {
     q: new Query(req.query as Record<string, string>),
     params: req.params as Record<string, string>,
     req,
-    origin: `${req.protocol}://${req.headers.host ?? req.hostname}`,
   });
 
   const register =

@@ -63,7 +63,7 @@ describe('request signing', () => {
     expect(reply.status).toBe(200);
     expect(reply.json.data).toMatchObject({ style: '2', type: 1 });
     expect(Number.isInteger(reply.json.data.id)).toBe(true);
-    expect(reply.json.data.image).toMatch(/^data:image\/svg\+xml/);
+    expect(reply.json.data.image).toBe(`${t.server.url}/images/documents/id-back-320x200.png`);
   });
 
   it('answers an upload without a picture with 422', async () => {

@@ -2,9 +2,10 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError } from 'fastify';
 import { createApi, sendJson } from './api';
-import { signSuffixSetting } from './config';
+import { publicUrl, signSuffixSetting } from './config';
 import { TEST_PREFIX, TestControls } from './controls';
 import { ApiError } from './http';
+import { absoluteAddresses, IMAGE_PREFIX, pictureFile } from './images';
 import { addressRoutes } from './routes/address';
 import { blindboxRoutes } from './routes/blindbox';
 import { catalogueRoutes } from './routes/catalogue';
@@ -27,6 +28,11 @@ export interface StandInOptions {
   testMode?: boolean;
   /** No console lines per request. */
   quiet?: boolean;
+  /**
+   * The address clients reach the stand-in by, for the picture and download addresses of
+   * replies (default: the listening address). Never taken from a request.
+   */
+  publicUrl?: string;
 }
 
 export interface StandIn {
@@ -37,6 +43,8 @@ export interface StandIn {
 }
 
 const STATIC_PREFIX = '/static/';
+/** A year: picture addresses never change their content. */
+const PICTURE_CACHE = 'public, max-age=31536000, immutable';
 
 /** Query parsed from the raw URL; null when a key repeats (such a query cannot be signed). */
 function parseQuery(url: string): Record<string, string> | null {
@@ -60,6 +68,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   const signSuffix = opts.signSuffix ?? signSuffixSetting();
   const testMode = opts.testMode ?? false;
+  // Checked before listening; the listening address is known only after.
+  let base = opts.publicUrl === undefined ? '' : publicUrl(opts.publicUrl);
   const state = new State();
   const controls = new TestControls();
 
@@ -85,12 +95,12 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS') return;
     const path = pathOf(req.url);
-    if (path.startsWith(TEST_PREFIX) || path.startsWith(STATIC_PREFIX)) {
-      if (path.startsWith(TEST_PREFIX) && !testMode) {
-        return sendJson(reply, 404, { message: '接口不存在' });
-      }
+    if (path.startsWith(TEST_PREFIX)) {
+      if (!testMode) return sendJson(reply, 404, { message: '接口不存在' });
       return;
     }
+    // Pictures and downloads are fetched as plain addresses, unsigned.
+    const unsigned = path.startsWith(STATIC_PREFIX) || path.startsWith(IMAGE_PREFIX);
     const query = parseQuery(req.url);
     if (testMode) {
       controls.record(req, path, query ?? {});
@@ -107,6 +117,7 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
         if (result !== 'status-only') return result;
       }
     }
+    if (unsigned) return;
     if (!query || !verifySignature(query, signSuffix)) {
       return sendJson(reply, 403, { message: '签名错误' });
     }
@@ -118,6 +129,17 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
       console.log(`${req.method} ${pathOf(req.url)} ${reply.statusCode}`);
     });
   }
+
+  // Fixtures hold the stand-in's own addresses as paths; replies carry them absolute. The
+  // controls' replies (the request log) keep paths as they are.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    return typeof payload === 'string' &&
+      type.startsWith('application/json') &&
+      !pathOf(req.url).startsWith(TEST_PREFIX)
+      ? absoluteAddresses(payload, base)
+      : payload;
+  });
 
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
     if (error instanceof ApiError) return sendJson(reply, error.status, { message: error.message });
@@ -136,6 +158,21 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
       .header('content-disposition', 'attachment; filename="velmora.apk"')
       .send(Buffer.alloc(4096)),
   );
+
+  app.get(`${IMAGE_PREFIX}*`, async (req, reply) => {
+    const file = pictureFile(pathOf(req.url));
+    if (!file) return sendJson(reply, 404, { message: '图片不存在' });
+    return (
+      reply
+        .header('content-type', 'image/png')
+        .header('cache-control', PICTURE_CACHE)
+        // Drawn into canvases of the app's own origin (the invitation poster).
+        .header('access-control-allow-origin', '*')
+        // Lets the app's paint timings (largest contentful paint) see these pictures.
+        .header('timing-allow-origin', '*')
+        .send(file)
+    );
+  });
 
   if (testMode) controls.register(app, state);
 
@@ -156,9 +193,11 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}`;
+  base ||= url;
 
   return {
-    url: `http://${urlHost}:${port}`,
+    url,
     port,
     close: () => app.close(),
     reset: () => {

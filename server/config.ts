@@ -25,3 +25,27 @@ export function readEnvFile(
 export function signSuffixSetting(): string {
   return process.env.VITE_SIGN_SUFFIX || readEnvFile('VITE_SIGN_SUFFIX') || DEFAULT_SIGN_SUFFIX;
 }
+
+/**
+ * The address clients reach the stand-in by, which replies build picture and download addresses
+ * from: an http(s) origin without a path. Throws on anything else.
+ */
+export function publicUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`Not an address: ${text}`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash ||
+    url.username ||
+    url.password
+  ) {
+    throw new Error(`Not an http(s) origin without a path: ${text}`);
+  }
+  return url.origin;
+}

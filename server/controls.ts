@@ -3,7 +3,7 @@ import { sendJson } from './api';
 import type { State } from './state';
 
 export const TEST_PREFIX = '/__test/';
-const LOG_LIMIT = 200;
+const LOG_LIMIT = 1000;
 
 interface Forced {
   path: string;

@@ -10,6 +10,8 @@ const standIn = await startServer({
   host: process.env.HOST ?? '127.0.0.1',
   signSuffix: signSuffixSetting(),
   testMode,
+  // The address the app and other devices reach this server by (default: the listening one).
+  publicUrl: process.env.STANDIN_PUBLIC_URL || undefined,
 });
 
 console.log(`Velmora stand-in server at ${standIn.url}${testMode ? ' (test controls on)' : ''}`);

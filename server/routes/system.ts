@@ -3,18 +3,13 @@ import type { Api } from '../api';
 import { IDENTITY_TYPES } from '../fixtures/regions';
 import { FEATURED_IDS, FEATURES_NOTIFICATION } from '../fixtures/catalogue';
 import { invalid, paginate } from '../http';
-import { banner, picture } from '../images';
+import { banner, idCard, picture } from '../images';
 import { goodItem } from '../views';
 
 export function systemRoutes(api: Api): void {
   const { state } = api;
 
-  api.public.get('/system/versions/latest', ({ origin }) => {
-    const version = { ...state.data.version };
-    const url = String(version.download_url ?? '');
-    if (url.startsWith('/')) version.download_url = origin + url;
-    return { data: version };
-  });
+  api.public.get('/system/versions/latest', () => ({ data: { ...state.data.version } }));
 
   api.post('/system/upload', async ({ req }) => {
     if (!req.isMultipart()) invalid('请上传图片');
@@ -34,11 +29,11 @@ export function systemRoutes(api: Api): void {
     const style = fields.style ?? invalid('缺少参数：style');
     if (!/^\d+$/.test(style)) invalid('参数错误：style');
     state.data.uploads += 1;
-    const label =
-      moduleName === 'identity' ? (style === '2' ? '身份证反面' : '身份证正面') : '图片';
-    return {
-      data: { id: state.data.uploads, image: picture(label, 320, 200), style, type: 1 },
-    };
+    const picked =
+      moduleName === 'identity'
+        ? idCard(style === '2' ? 'back' : 'front')
+        : picture('图片', 320, 200);
+    return { data: { id: state.data.uploads, image: picked, style, type: 1 } };
   });
 
   api.public.get('/system/regions', ({ q }) => {

@@ -1,7 +1,7 @@
 import { done, type Api } from '../api';
 import { SMS_CODE } from '../fixtures/users';
 import { fail, invalid, MOBILE_PATTERN, type Query, timeText } from '../http';
-import { picture } from '../images';
+import { idCard } from '../images';
 import { checkSecret, hashSecret } from '../secrets';
 import type { State } from '../state';
 import type { UserRecord } from '../types';
@@ -146,8 +146,8 @@ export function userRoutes(api: Api): void {
       realname,
       number,
       images: [
-        { id: front, image: picture('身份证正面', 320, 200), type: 1 },
-        { id: back, image: picture('身份证反面', 320, 200), type: 2 },
+        { id: front, image: idCard('front'), type: 1 },
+        { id: back, image: idCard('back'), type: 2 },
       ],
     };
     user.updated_at = timeText();

@@ -270,7 +270,8 @@ describe('server contract', () => {
 
   it('reads the home content and the catalogue', async () => {
     expect((await S.getCategoiresList()).data?.length).toBeGreaterThan(0);
-    expect((await S.getBannersList()).data?.length).toBeGreaterThan(0);
+    const banners = (await S.getBannersList()).data!;
+    expect(banners.length).toBeGreaterThan(0);
     expect(await S.getAdvertsList()).toBeInstanceOf(vo.AdvertsListVo);
     expect(await S.getNewsList()).toBeInstanceOf(vo.NewsListVo);
     expect(await S.getPromisesList()).toBeInstanceOf(vo.PromisesListVo);
@@ -280,6 +281,9 @@ describe('server contract', () => {
     expect(goods.meta).toBeInstanceOf(vo.ProductsListVo.Meta);
     const page = await S.getProductsList(0, '', 'price', 1, 'desc');
     expect(page.data?.length).toBeGreaterThan(0);
+    // Pictures are addresses on the stand-in's own image host.
+    const pictures = [...banners.map((b) => b.image), ...page.data!.map((g) => g.thumbnail)];
+    for (const picture of pictures) expect(picture).toMatch(new RegExp(`^${server.url}/images/`));
   });
 
   it('places, pays for and follows a store order', async () => {

@@ -1,17 +1,140 @@
 /**
  * Controllers and the registry that finds them by class.
  *
- * A controller registered while a route is being built belongs to that route and is
+ * A controller registered while a route is being built (or drawn) belongs to that route and is
  * closed and removed with it; one registered outside any route lives for the run.
  */
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import type { Navigator, RouteArgs, RouteEntry } from './navigator';
+
+/** A controller's own state, kept off the instance so that MobX annotations never reach it. */
+interface Life {
+  route: IObservableValue<RouteEntry | null>;
+  closed: IObservableValue<boolean>;
+  abort: AbortController;
+  timers: Set<() => void>;
+}
+
+const lives = new WeakMap<Controller, Life>();
+
+function lifeOf(c: Controller): Life {
+  let life = lives.get(c);
+  if (!life) {
+    life = {
+      route: observable.box<RouteEntry | null>(null, { deep: false }),
+      closed: observable.box(false),
+      abort: new AbortController(),
+      timers: new Set(),
+    };
+    lives.set(c, life);
+  }
+  return life;
+}
+
+/** The navigator of controllers that belong to no route (the app's one, set by the navigator). */
+export const defaultNavigator: { current: Navigator | null } = { current: null };
+
+/** A promise that never settles: what a continuation on a closed controller waits for. */
+const never = <T>(): Promise<T> => new Promise<T>(() => {});
 
 export abstract class Controller {
   /** Runs at registration. */
   onInit(): void {}
   /** Runs one frame after onInit. */
   onReady(): void | Promise<void> {}
+  /** Runs when this controller's route is on top again after the page above it closed. */
+  onResume(): void | Promise<void> {}
   /** Runs at removal. */
   onClose(): void {}
+
+  /** The route this controller belongs to; null for one that lives for the run. */
+  get route(): RouteEntry | null {
+    return lifeOf(this).route.get();
+  }
+
+  /** True once the controller was removed (its onClose has run). */
+  get closed(): boolean {
+    return lifeOf(this).closed.get();
+  }
+
+  /** Aborted when the controller is removed: pass it to requests and listeners. */
+  get signal(): AbortSignal {
+    return lifeOf(this).abort.signal;
+  }
+
+  /**
+   * Closes this controller's route with a result, only while that route is on top; a late
+   * reply after the user left (or opened another page over it) closes nothing. True when closed.
+   */
+  back(result?: unknown): boolean {
+    const route = this.route;
+    if (!route || this.closed) return false;
+    return route.navigator.backFrom(route, result);
+  }
+
+  /**
+   * Replaces this controller's own route (wherever it stands) while it is on the stack; its
+   * caller's promise goes on to the new route. This controller is closed by it, so nothing
+   * here waits for the new route. True when replaced.
+   */
+  replace(path: string, args: RouteArgs = {}): boolean {
+    const route = this.route;
+    if (!route || this.closed || !route.navigator.stack.includes(route)) return false;
+    void route.navigator.replaceEntry(route, path, args);
+    return true;
+  }
+
+  /**
+   * Opens a route on top; resolves with the result it closes with, but only while this
+   * controller is alive: when it was removed meanwhile, or the whole stack was replaced, the
+   * promise never settles, so code after `await this.push(...)` never runs on a closed
+   * controller. (A `finally` after it does not run either; use `Nav.pushFor` to see every end.)
+   */
+  push<T = unknown>(path: string, args: RouteArgs = {}): Promise<T | undefined> {
+    if (this.closed) return never();
+    return navigatorOf(this)
+      .pushFor<T>(path, args)
+      .then((outcome) => (outcome.how === 'closed' && !this.closed ? outcome.result : never()));
+  }
+
+  /** Runs fn every ms until the controller is removed or the returned stop is called. */
+  every(ms: number, fn: () => void): () => void {
+    return track(this, setInterval(fn, ms), clearInterval);
+  }
+
+  /** Runs fn once after ms unless the controller is removed first or stop is called. */
+  after(ms: number, fn: () => void): () => void {
+    const stop = track(
+      this,
+      setTimeout(() => {
+        stop();
+        fn();
+      }, ms),
+      clearTimeout,
+    );
+    return stop;
+  }
+}
+
+function navigatorOf(c: Controller): Navigator {
+  const nav = c.route?.navigator ?? defaultNavigator.current;
+  if (!nav) throw new Error('No navigator is configured');
+  return nav;
+}
+
+/** Keeps a timer's stop with the controller, so that its removal stops it. */
+function track<H>(c: Controller, handle: H, clear: (h: H) => void): () => void {
+  const life = lifeOf(c);
+  if (life.closed.get()) {
+    clear(handle);
+    return () => {};
+  }
+  const stop = () => {
+    clear(handle);
+    life.timers.delete(stop);
+  };
+  life.timers.add(stop);
+  return stop;
 }
 
 // MobX lets makeAutoObservable annotate only classes whose prototype's prototype is a plain
@@ -31,16 +154,28 @@ export interface ControllerScope {
   readonly controllers: Controller[];
 }
 
+const isRoute = (scope: ControllerScope | null): scope is RouteEntry =>
+  !!scope && 'navigator' in scope;
+
 const nextFrame = (fn: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
   else setTimeout(fn, 0);
 };
 
+/** Logs the rejection of an asynchronous hook instead of leaving it unhandled. */
+export function runHook(hook: () => void | Promise<void>): void {
+  try {
+    const r = hook();
+    if (r instanceof Promise) r.catch((e: unknown) => console.error(e));
+  } catch (e) {
+    console.error(e);
+  }
+}
+
 class Registry {
   /** Instances by class; the last one registered is the one found. */
   private readonly byClass = new Map<ControllerClass, Controller[]>();
   private readonly scopeStack: ControllerScope[] = [];
-  private readonly closed = new WeakSet<Controller>();
 
   /** Registers a controller and runs its init hook; its ready hook follows one frame later. */
   put<T extends Controller>(controller: T, scope: ControllerScope | null = this.currentScope): T {
@@ -49,11 +184,10 @@ class Registry {
     list.push(controller);
     this.byClass.set(cls, list);
     scope?.controllers.push(controller);
+    if (isRoute(scope)) runInAction(() => lifeOf(controller).route.set(scope));
     controller.onInit();
     nextFrame(() => {
-      if (this.closed.has(controller)) return;
-      const r = controller.onReady();
-      if (r instanceof Promise) r.catch((e: unknown) => console.error(e));
+      if (!controller.closed) runHook(() => controller.onReady());
     });
     return controller;
   }
@@ -61,8 +195,9 @@ class Registry {
   /** The controller of this class registered last; throws when there is none. */
   find<T extends Controller>(cls: ControllerClass<T>): T {
     const list = this.byClass.get(cls);
-    if (!list?.length)
+    if (!list?.length) {
       throw new Error(`${cls.name} not found: no controller of this class is registered`);
+    }
     return list[list.length - 1] as T;
   }
 
@@ -80,9 +215,18 @@ class Registry {
     if (i < 0) return false;
     list.splice(i, 1);
     if (!list.length) this.byClass.delete(cls);
-    this.closed.add(instance);
+    this.end(instance);
     instance.onClose();
     return true;
+  }
+
+  /** Marks a controller closed: its signal aborts and its timers stop. */
+  private end(c: Controller): void {
+    const life = lifeOf(c);
+    if (life.closed.get()) return;
+    runInAction(() => life.closed.set(true));
+    for (const stop of [...life.timers]) stop();
+    life.abort.abort();
   }
 
   /** Removes every controller a scope owns, newest first. */
@@ -92,7 +236,8 @@ class Registry {
   }
 
   /** Runs fn with controllers put during it owned by scope. */
-  inScope<R>(scope: ControllerScope, fn: () => R): R {
+  inScope<R>(scope: ControllerScope | null, fn: () => R): R {
+    if (!scope) return fn();
     this.scopeStack.push(scope);
     try {
       return fn();
@@ -107,7 +252,7 @@ class Registry {
 
   /** Tests only: forget every controller. */
   reset(): void {
-    for (const list of this.byClass.values()) for (const c of list) this.closed.add(c);
+    for (const list of this.byClass.values()) for (const c of list) this.end(c);
     this.byClass.clear();
     this.scopeStack.length = 0;
   }

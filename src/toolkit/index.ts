@@ -1,4 +1,5 @@
 export { Controller, Get, type ControllerClass, type ControllerScope } from './controller';
+export { KeptTabs, type KeptTabsProps } from './kept_tabs';
 export {
   Nav,
   Navigator,
@@ -6,6 +7,7 @@ export {
   flattenRoutes,
   type BackHandler,
   type GetPage,
+  type PushOutcome,
   type RouteArgs,
   type RouteMiddleware,
   type RouteSettings,
@@ -25,6 +27,7 @@ export {
 export {
   useBackHandler,
   useController,
+  useOnTopAgain,
   useRoute,
   useRouteArgs,
   RouteContext,

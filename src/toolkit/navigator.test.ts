@@ -5,9 +5,9 @@ import { Navigator, flattenRoutes, type GetPage, type RouteMiddleware } from './
 import { Overlay, showBottomSheet, showDialog } from './overlay';
 
 class PageController extends Controller {
-  closed = false;
+  closeRan = false;
   override onClose() {
-    this.closed = true;
+    this.closeRan = true;
   }
 }
 
@@ -167,8 +167,8 @@ describe('navigation', () => {
     const own = Get.find(PageController);
     expect(own).not.toBe(outside);
     nav.back();
-    expect(own.closed).toBe(true);
-    expect(outside.closed).toBe(false);
+    expect(own.closeRan).toBe(true);
+    expect(outside.closeRan).toBe(false);
     expect(Get.find(PageController)).toBe(outside);
   });
 

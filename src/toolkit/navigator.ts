@@ -3,7 +3,13 @@
  */
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { Get, type Controller, type ControllerScope } from './controller';
+import {
+  Get,
+  defaultNavigator,
+  runHook,
+  type Controller,
+  type ControllerScope,
+} from './controller';
 import { Overlay } from './overlay';
 
 export type RouteArgs = Record<string, unknown>;
@@ -39,6 +45,16 @@ export interface ResolvedRoute {
 /** A page below the top installs one to take the system back key; returning true swallows it. */
 export type BackHandler = () => boolean;
 
+/**
+ * How an opened route ended, for `Nav.pushFor`:
+ * - `closed`: it (or a route that replaced it, see `Nav.replace`) was closed by back, the system
+ *   back key or `Nav.remove`, with the result it was closed with (undefined when none);
+ * - `replaced`: the whole stack was replaced (`Nav.replaceAll`) while it was open; the page that
+ *   opened it is gone too, so nothing should carry on.
+ */
+export type PushOutcome<T = unknown> =
+  { how: 'closed'; result: T | undefined } | { how: 'replaced'; result: undefined };
+
 let entryIds = 0;
 
 export class RouteEntry implements ControllerScope {
@@ -47,15 +63,23 @@ export class RouteEntry implements ControllerScope {
   element: ReactNode = null;
   ready = false;
   backHandler: BackHandler | null = null;
-  /** Completes the promise of the navigation that opened this entry (or the one it replaced). */
-  complete: (result: unknown) => void = () => {};
+  /** Called when this route is on top again after the page above it closed. */
+  readonly onTopAgain = new Set<() => void>();
+  /** Completes the navigation that opened this entry (or the one it replaced). */
+  finish: (outcome: PushOutcome) => void = () => {};
 
   constructor(
+    readonly navigator: Navigator,
     readonly name: string,
     readonly args: RouteArgs,
     readonly enter: boolean,
   ) {
     makeObservable(this, { element: observableRef, ready: observable });
+  }
+
+  /** True while this route is on its navigator's stack. */
+  get alive(): boolean {
+    return this.navigator.stack.includes(this);
   }
 }
 
@@ -74,19 +98,48 @@ export function flattenRoutes(routes: GetPage[]): Map<string, ResolvedRoute> {
   return table;
 }
 
+const closedWith = (result: unknown): PushOutcome => ({ how: 'closed', result });
+const REPLACED: PushOutcome = { how: 'replaced', result: undefined };
+
 export class Navigator {
   stack: RouteEntry[] = [];
   private table = new Map<string, ResolvedRoute>();
   private onLeave: () => void = () => {};
+  /** Depth of stack changes under way; the on-top-again hooks run when the outermost ends. */
+  private changing = 0;
 
   constructor() {
     makeObservable<Navigator, 'removeEntry'>(this, {
       stack: observableShallow,
       open: action,
       back: action,
+      backFrom: action,
       remove: action,
+      until: action,
       removeEntry: action,
     });
+  }
+
+  /**
+   * Runs a change of the stack; when it leaves on top a route that was already there below,
+   * that route's controllers get `onResume` and its views' `useOnTopAgain` callbacks run.
+   */
+  private change<R>(fn: () => R): R {
+    const before = this.top;
+    const had = new Set(this.stack);
+    this.changing++;
+    try {
+      return fn();
+    } finally {
+      this.changing--;
+      const now = this.top;
+      if (!this.changing && now && now !== before && had.has(now)) this.resume(now);
+    }
+  }
+
+  private resume(entry: RouteEntry): void {
+    for (const c of [...entry.controllers]) if (!c.closed) runHook(() => c.onResume());
+    for (const cb of [...entry.onTopAgain]) runHook(cb);
   }
 
   /** Sets the route table and what the system back key does on the last route. */
@@ -139,42 +192,78 @@ export class Navigator {
     return this.top?.name ?? '';
   }
 
-  /** Opens a route on top; the promise completes with the result it is closed with. */
+  /**
+   * Opens a route on top; resolves with the result it is closed with (undefined when closed
+   * without one or when the whole stack was replaced). See `pushFor` to tell those apart.
+   */
   push<T = unknown>(path: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.open('push', path, args) as Promise<T | undefined>;
+    return this.pushFor<T>(path, args).then((o) => o.result);
   }
 
-  /** Replaces the top route; the caller of the replaced route now waits for the new one. */
+  /** Opens a route on top; resolves with how it ended (closed with a result, or replaced). */
+  pushFor<T = unknown>(path: string, args: RouteArgs = {}): Promise<PushOutcome<T>> {
+    return this.open('push', path, args) as Promise<PushOutcome<T>>;
+  }
+
+  /**
+   * Replaces the top route (with no route, opens one). The caller that waits on the replaced
+   * route is handed on: its promise now completes with the outcome of the new route, so both
+   * routes must close with the result type that caller expects. The returned promise is the
+   * new route's own, with the same result.
+   */
   replace<T = unknown>(path: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.open('replace', path, args) as Promise<T | undefined>;
+    const top = this.top;
+    const opened = top ? this.replaceEntry<T>(top, path, args) : this.pushFor<T>(path, args);
+    return opened.then((o) => o.result);
+  }
+
+  /** Replaces one route wherever it stands, handing its caller on to the new one (see replace). */
+  replaceEntry<T = unknown>(
+    entry: RouteEntry,
+    path: string,
+    args: RouteArgs = {},
+  ): Promise<PushOutcome<T>> {
+    if (!this.stack.includes(entry)) throw new Error(`Route ${entry.name} is not on the stack`);
+    return this.open('replace', path, args, entry) as Promise<PushOutcome<T>>;
   }
 
   /** Replaces the whole stack, closing every open dialog and sheet with it. */
   replaceAll<T = unknown>(path: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.open('replaceAll', path, args) as Promise<T | undefined>;
+    return this.open('replaceAll', path, args).then((o) => o.result as T | undefined);
   }
 
-  open(mode: 'push' | 'replace' | 'replaceAll', path: string, args: RouteArgs): Promise<unknown> {
+  open(
+    mode: 'push' | 'replace' | 'replaceAll',
+    path: string,
+    args: RouteArgs,
+    target: RouteEntry | undefined = this.top,
+  ): Promise<PushOutcome> {
     const { route, args: finalArgs } = this.guarded(path, args);
+    const replacing = mode === 'replace' && target ? target : undefined;
     const entry = new RouteEntry(
+      this,
       route.path,
       finalArgs,
-      this.stack.length > 0 && mode !== 'replaceAll',
+      mode === 'replaceAll' ? false : replacing ? replacing === this.top : this.stack.length > 0,
     );
-    const promise = new Promise<unknown>((resolve) => (entry.complete = resolve));
+    const promise = new Promise<PushOutcome>((resolve) => (entry.finish = resolve));
 
-    if (mode === 'replace' && this.top) {
-      const old = this.top;
-      const previousComplete = old.complete;
-      old.complete = () => {};
-      promise.then(previousComplete);
-      this.removeEntry(old, undefined);
-    } else if (mode === 'replaceAll') {
-      // Open dialogs and sheets belong to the stack being replaced.
-      for (const item of [...Overlay.items].reverse()) item.close();
-      for (const old of [...this.stack].reverse()) this.removeEntry(old, undefined);
-    }
-    this.stack.push(entry);
+    this.change(() => {
+      if (replacing) {
+        const handOn = replacing.finish;
+        replacing.finish = () => {};
+        void promise.then(handOn);
+        this.stack.splice(this.stack.indexOf(replacing) + 1, 0, entry);
+        this.removeEntry(replacing, REPLACED);
+      } else {
+        if (mode === 'replaceAll') {
+          // Open dialogs and sheets belong to the stack being replaced.
+          for (const item of [...Overlay.items].reverse()) item.close();
+          for (const old of [...this.stack].reverse()) this.removeEntry(old, REPLACED);
+        }
+        this.stack.push(entry);
+      }
+    });
     void this.build(entry, route);
     return promise;
   }
@@ -196,30 +285,40 @@ export class Navigator {
     }
   }
 
-  /** Closes the top route with an optional result. */
+  /** Closes the top route with an optional result (never the last one). */
   back(result?: unknown): void {
-    if (this.stack.length <= 1) return;
     const top = this.top;
-    if (top) this.removeEntry(top, result);
+    if (top) this.backFrom(top, result);
+  }
+
+  /** Closes the given route only while it is on top (and not the last); true when it did. */
+  backFrom(entry: RouteEntry, result?: unknown): boolean {
+    if (this.stack.length <= 1 || this.top !== entry) return false;
+    this.change(() => this.removeEntry(entry, closedWith(result)));
+    return true;
   }
 
   /** Closes one route wherever it stands in the stack; false when it is gone already. */
   remove(entry: RouteEntry, result?: unknown): boolean {
     if (!this.stack.includes(entry)) return false;
-    this.removeEntry(entry, result);
+    this.change(() => this.removeEntry(entry, closedWith(result)));
     return true;
   }
 
   /** Closes routes until the named one is on top. */
   until(path: string): void {
-    while (this.stack.length > 1 && this.top?.name !== path) this.back();
+    this.change(() => {
+      while (this.stack.length > 1 && this.top?.name !== path) this.back();
+    });
   }
 
-  private removeEntry(entry: RouteEntry, result: unknown): void {
+  private removeEntry(entry: RouteEntry, outcome: PushOutcome): void {
     const i = this.stack.indexOf(entry);
     if (i >= 0) this.stack.splice(i, 1);
+    Overlay.closeOwnedBy(entry);
     Get.closeScope(entry);
-    entry.complete(result);
+    entry.onTopAgain.clear();
+    entry.finish(outcome);
   }
 
   /** The system back key: the top route's handler, else close the top route, else leave. */
@@ -230,10 +329,13 @@ export class Navigator {
     else this.onLeave();
   }
 
-  /** Tests only. */
+  /** Tests only, and the app's end: every route closes as replaced. */
   reset(): void {
-    for (const e of [...this.stack].reverse()) this.removeEntry(e, undefined);
+    for (const e of [...this.stack].reverse()) this.removeEntry(e, REPLACED);
   }
 }
 
 export const Nav = new Navigator();
+defaultNavigator.current = Nav;
+// A dialog or sheet belongs to the route on top when it opens.
+Overlay.ownerSource = () => Nav.top ?? null;

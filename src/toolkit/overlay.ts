@@ -3,12 +3,20 @@
  */
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import type { RouteEntry } from './navigator';
 
 export type Close<T> = (result?: T) => void;
 
 export interface DialogOptions {
   /** A tap outside closes it (default true). */
   dismissible?: boolean;
+  /**
+   * The route it belongs to (default: the route on top when it opens; null: none, shown over
+   * every route). It is covered while a page is over that route, shows again when the route is
+   * back on top, and closes (completing with undefined) when the route leaves the stack.
+   * Controllers made inside it belong to that route.
+   */
+  route?: RouteEntry | null;
   /** Its accessible name: the title it shows, or a label where it shows none. */
   ariaLabel?: string;
 }
@@ -20,6 +28,7 @@ export interface OverlayItem {
   dismissible: boolean;
   ariaLabel?: string;
   close: Close<unknown>;
+  owner: RouteEntry | null;
 }
 
 export type ToastPosition = 'center' | 'top' | 'bottom';
@@ -60,6 +69,8 @@ class OverlayStore {
     toastPosition: 'center',
   };
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The route a new dialog or sheet belongs to by default (the navigator's top). */
+  ownerSource: () => RouteEntry | null = () => null;
 
   constructor() {
     makeObservable<OverlayStore, 'remove'>(this, {
@@ -82,23 +93,40 @@ class OverlayStore {
   open<T>(
     kind: OverlayItem['kind'],
     render: (close: Close<T>) => ReactNode,
-    dismissible: boolean,
-    ariaLabel?: string,
-  ) {
+    options: DialogOptions,
+  ): Promise<T | undefined> {
+    const owner = options.route === undefined ? this.ownerSource() : options.route;
+    if (owner && !owner.alive) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const id = ++ids;
       const item: OverlayItem = {
         id,
         kind,
         render: render as (close: Close<unknown>) => ReactNode,
-        dismissible,
-        ariaLabel,
+        dismissible: options.dismissible ?? true,
+        ariaLabel: options.ariaLabel,
         close: (result?: unknown) => {
           if (this.remove(id)) resolve(result as T | undefined);
         },
+        owner,
       };
       this.items.push(item);
     });
+  }
+
+  /** Whether a dialog or sheet shows now: it has no route, or its route is on top. */
+  isShown(item: OverlayItem): boolean {
+    return !item.owner || item.owner.navigator.top === item.owner;
+  }
+
+  /** The dialogs and sheets showing now, lowest first. */
+  get shown(): OverlayItem[] {
+    return this.items.filter((x) => this.isShown(x));
+  }
+
+  /** Closes the dialogs and sheets of a route, newest first (the route is leaving). */
+  closeOwnedBy(route: RouteEntry): void {
+    for (const item of [...this.items].reverse()) if (item.owner === route) item.close();
   }
 
   /** Sets the look of the spinner and plain toasts for the run. */
@@ -113,9 +141,9 @@ class OverlayStore {
     return true;
   }
 
-  /** The topmost dialog or sheet. */
+  /** The topmost dialog or sheet showing now (covered ones do not count). */
   get top(): OverlayItem | undefined {
-    return this.items[this.items.length - 1];
+    return this.shown.at(-1);
   }
 
   showLoading(status?: string): void {
@@ -180,7 +208,7 @@ export function showDialog<T = unknown>(
   render: (close: Close<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return Overlay.open<T>('dialog', render, options.dismissible ?? true, options.ariaLabel);
+  return Overlay.open<T>('dialog', render, options);
 }
 
 /** Shows a bottom sheet; a tap outside closes it unless dismissible is false. */
@@ -188,7 +216,7 @@ export function showBottomSheet<T = unknown>(
   render: (close: Close<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return Overlay.open<T>('sheet', render, options.dismissible ?? true, options.ariaLabel);
+  return Overlay.open<T>('sheet', render, options);
 }
 
 export const Loading = {

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Get, type Controller } from './controller';
 import type { BackHandler, RouteArgs, RouteEntry } from './navigator';
 
+/** The route a component is drawn in: its page, or a dialog or sheet that route owns. */
 export const RouteContext = createContext<RouteEntry | null>(null);
 
 /** The route the calling component is drawn in. */
@@ -16,7 +17,7 @@ export function useRouteArgs(): RouteArgs {
 
 /**
  * Makes a controller once for the calling component and registers it with the
- * component's route, so it is removed with that route.
+ * component's route (also inside a dialog or sheet of that route), so it is removed with it.
  */
 export function useController<T extends Controller>(make: () => T): T {
   const route = useContext(RouteContext);
@@ -34,4 +35,22 @@ export function useBackHandler(handler: BackHandler): void {
       if (route.backHandler === handler) route.backHandler = null;
     };
   }, [route, handler]);
+}
+
+/**
+ * Calls back each time the component's route is on top again after a page above it closed
+ * (or was removed), whatever it closed with; not when the route first opens.
+ */
+export function useOnTopAgain(callback: () => void): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const cb = () => latest.current();
+    route.onTopAgain.add(cb);
+    return () => void route.onTopAgain.delete(cb);
+  }, [route]);
 }

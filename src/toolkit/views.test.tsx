@@ -18,7 +18,7 @@ import { ToolkitApp } from './views';
 
 class CounterController extends Controller {
   count = 0;
-  closed = false;
+  closeRan = false;
   constructor() {
     super();
     makeAutoObservable(this);
@@ -27,7 +27,7 @@ class CounterController extends Controller {
     this.count++;
   }
   override onClose() {
-    this.closed = true;
+    this.closeRan = true;
   }
 }
 
@@ -99,8 +99,8 @@ describe('routed app', () => {
     const detail = Get.find(CounterController);
     expect(detail).not.toBe(home);
     act(() => Nav.back());
-    expect(detail.closed).toBe(true);
-    expect(home.closed).toBe(false);
+    expect(detail.closeRan).toBe(true);
+    expect(home.closeRan).toBe(false);
     expect(Get.find(CounterController)).toBe(home);
   });
 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
+import { Get } from './controller';
 import { Nav, type GetPage, type RouteEntry } from './navigator';
 import { Overlay, type OverlayItem, type ToastItem } from './overlay';
 import { RouteContext } from './route_context';
@@ -19,8 +20,10 @@ const Page = observer(function Page({ entry, isTop }: { entry: RouteEntry; isTop
 /** Draws the route stack; pages below the top stay mounted and hidden. */
 export const NavigatorView = observer(function NavigatorView() {
   const stack = Nav.stack;
+  // Under a dialog or sheet the pages take no focus or taps.
+  const covered = Overlay.top !== undefined;
   return (
-    <div className={css.stack}>
+    <div className={css.stack} inert={covered}>
       {stack.map((entry, i) => (
         <Page key={entry.id} entry={entry} isTop={i === stack.length - 1} />
       ))}
@@ -28,12 +31,26 @@ export const NavigatorView = observer(function NavigatorView() {
   );
 });
 
-const Layer = observer(function Layer({ item }: { item: OverlayItem }) {
+const Layer = observer(function Layer({ item, active }: { item: OverlayItem; active: boolean }) {
   const onMask = () => item.dismissible && item.close();
-  const content = item.render(item.close);
+  // Made in the owning route's scope: controllers put here belong to that route.
+  const content = (
+    <RouteContext.Provider value={item.owner}>
+      {Get.inScope(item.owner, () => item.render(item.close))}
+    </RouteContext.Provider>
+  );
+  const shown = Overlay.isShown(item);
+  // A covered one stays mounted with its state, out of sight; only the topmost takes input.
+  const hidden = shown ? '' : ` ${css.overlayCovered}`;
   if (item.kind === 'sheet') {
     return (
-      <div className={css.sheetMask} onClick={onMask} data-testid="sheet-mask">
+      <div
+        className={css.sheetMask + hidden}
+        onClick={onMask}
+        data-testid="sheet-mask"
+        aria-hidden={!shown}
+        inert={!active}
+      >
         <div
           className={css.sheet}
           onClick={(e) => e.stopPropagation()}
@@ -46,7 +63,13 @@ const Layer = observer(function Layer({ item }: { item: OverlayItem }) {
     );
   }
   return (
-    <div className={css.mask} onClick={onMask} data-testid="dialog-mask">
+    <div
+      className={css.mask + hidden}
+      onClick={onMask}
+      data-testid="dialog-mask"
+      aria-hidden={!shown}
+      inert={!active}
+    >
       <div
         onClick={(e) => e.stopPropagation()}
         role="dialog"
@@ -88,10 +111,11 @@ function FadingCircle({ color }: { color: string }) {
 
 /** Dialogs, sheets, the spinner and the toasts, above every route. */
 export const OverlayHost = observer(function OverlayHost() {
+  const top = Overlay.top;
   return (
     <>
       {Overlay.items.map((item) => (
-        <Layer key={item.id} item={item} />
+        <Layer key={item.id} item={item} active={item === top} />
       ))}
       {Overlay.hostToasts.map((t) => (
         <div key={t.id} className={`${css.toastLayer} ${positionClass(t)}`}>

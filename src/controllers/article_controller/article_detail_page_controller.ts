@@ -13,8 +13,6 @@ export class ArticleDetailPageController extends Controller {
   articleDetail = new ArticleDetailData({ content: '' });
   /** Bumped when the view should show the current article. */
   updates = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
 
   constructor(private readonly args: RouteArgs = {}) {
     super();
@@ -25,21 +23,16 @@ export class ArticleDetailPageController extends Controller {
     await this.getArticleDetail(this.args.articleId as number);
   }
 
-  override onClose(): void {
-    this.closed = true;
-    clearTimeout(this.timer);
-  }
-
   async getArticleDetail(articleId: number): Promise<void> {
     const service = await api();
     const reply = await service.getArticleDetail(articleId);
     if (!reply.data) throw new Error('getArticleDetail: the reply has no data');
     if (this.closed) return;
     this.articleDetail = reply.data;
-    this.timer = setTimeout(() => this.update(), SHOW_DELAY_MS);
+    this.after(SHOW_DELAY_MS, () => this.update());
   }
 
   private update(): void {
-    if (!this.closed) this.updates++;
+    this.updates++;
   }
 }

@@ -235,7 +235,7 @@ describe('consent and logout', () => {
     vi.spyOn(CacheEncryptionDecryptUtil, 'getStringCacheEncryption').mockResolvedValue('');
     void Nav.replaceAll('/commonPage');
     void Nav.push('/commonPage/loginPage');
-    const dialog = Overlay.open('dialog', () => null, true);
+    const dialog = Overlay.open('dialog', () => null, { dismissible: true });
     c.isLogin = true;
     await c.cancelAccount();
     await vi.waitFor(() => expect(Nav.stack.map((e) => e.name)).toEqual(['/commonPage']));
@@ -409,7 +409,7 @@ describe('device services', () => {
     'saving the poster, %s: toast %s, the sheet stays open: %s',
     async (_case, script, text, saves, sheetOpen) => {
       useDoubles(script);
-      void Overlay.open('sheet', () => null, true);
+      void Overlay.open('sheet', () => null, { dismissible: true });
       await c.saveImage(document.createElement('div'));
       expect(toast()).toBe(text);
       expect(doubles.callsOf('gallery', 'savePng')).toHaveLength(saves);

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Controller, Get, Nav, showToast, type RouteEntry } from '../../toolkit';
+import { Controller, Get, showToast } from '../../toolkit';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { CommonPageController, noWait } from '../common_controller/common_page_controller';
 import { BlindBoxPageController } from '../blind_box_controller/blind_box_page_controller';
@@ -178,19 +178,15 @@ export class LoginPageController extends Controller {
   }
 
   async _loginSuccess(token: string): Promise<void> {
-    // The login route is looked up first: a later close must not take the screen below.
-    const entry = this.ownRoute();
     if (!(await CacheEncryptionDecryptUtil.saveStringCacheEncryption(token))) {
       // Not stored: no sign-in check, and the login page stays open.
       throw new Error('login: the token could not be stored');
     }
     await this.commonPageController.checkLogin();
-    closeRoute(entry);
-  }
-
-  /** The route this controller belongs to (the login page). */
-  private ownRoute(): RouteEntry | undefined {
-    return Nav.stack.find((e) => e.controllers.includes(this));
+    // Only the login page closes, never the screen below it: on top it goes back; under a
+    // screen opened over it, only its own route is taken out; once it is gone, nothing.
+    const route = this.route;
+    if (!this.back() && route?.alive) route.navigator.remove(route);
   }
 
   // ---- SMS codes ----
@@ -231,19 +227,8 @@ export class LoginPageController extends Controller {
     }
     const service = await api();
     if (await service.editPassword(this.password, this.verificationCode)) {
-      Nav.back();
+      this.back();
       showToast('修改成功');
     }
   }
-}
-
-/** Closes one route entry wherever it stands; nothing when it is already gone. */
-function closeRoute(entry: RouteEntry | undefined): void {
-  if (!entry || !Nav.stack.includes(entry)) return;
-  if (Nav.top === entry) {
-    Nav.back();
-    return;
-  }
-  // Not on top (a screen was opened over it): take only this entry out.
-  Nav.remove(entry);
 }

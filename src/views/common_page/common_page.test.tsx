@@ -123,7 +123,10 @@ describe('the frame', () => {
       expect(document.querySelector(`[data-page="${name}"]`)).not.toBeNull();
     }
     const hidden = (name: string) =>
-      document.querySelector(`[data-page="${name}"]`)!.parentElement!.getAttribute('aria-hidden');
+      document
+        .querySelector(`[data-page="${name}"]`)!
+        .closest('[role="tabpanel"]')!
+        .getAttribute('aria-hidden');
     expect(hidden('ServicePage')).toBe('false');
     expect(hidden('HomePage')).toBe('true');
   });

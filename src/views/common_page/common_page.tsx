@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Get, showToast, useBackHandler } from '../../toolkit';
+import { Get, KeptTabs, showToast, useBackHandler } from '../../toolkit';
 import { platform } from '../../platform';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { getLastPopTime, setLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
@@ -11,7 +11,7 @@ import {
   MyPage,
   ServicePage,
 } from '../placeholder/placeholder_pages';
-import { TabBar, TabBody, TabItem, tabCss as css } from './tab_bar';
+import { TabBar, TabItem, tabCss as css } from './tab_bar';
 import homeIcon from '../../assets/icons/icon_common_home.svg';
 import homeSelectedIcon from '../../assets/icons/icon_common_home_selected.svg';
 import cooperationIcon from '../../assets/icons/icon_cooperation.svg';
@@ -81,7 +81,7 @@ export const CommonPage = observer(function CommonPage() {
   const index = controller.currentIndex;
   return (
     <div className={css.frame} data-testid="common-page">
-      <TabBody pages={pages} index={index} />
+      <KeptTabs pages={pages} index={index} swipe={false} />
       <TabBar>
         {SLOTS.map((slot) =>
           slot ? (

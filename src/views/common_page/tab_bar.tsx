@@ -20,23 +20,6 @@ export function TabItem({
   );
 }
 
-/** The tab pages, all mounted, only the selected one shown. */
-export function TabBody({ pages, index }: { pages: ReactNode[]; index: number }) {
-  return (
-    <div className={css.body}>
-      {pages.map((page, i) => (
-        <div
-          key={i}
-          className={i === index ? css.tab : `${css.tab} ${css.hidden}`}
-          aria-hidden={i !== index}
-        >
-          {page}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 export function TabBar({ children }: { children: ReactNode }) {
   return (
     <nav className={css.bar} aria-label="底部导航">

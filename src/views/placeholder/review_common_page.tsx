@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Get } from '../../toolkit';
+import { Get, KeptTabs } from '../../toolkit';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
-import { TabBar, TabBody, TabItem, tabCss as css } from '../common_page/tab_bar';
+import { TabBar, TabItem, tabCss as css } from '../common_page/tab_bar';
 import { HomePage, MyPageTemp, ServicePage } from './placeholder_pages';
 import homeIcon from '../../assets/icons/icon_common_home.svg';
 import homeSelectedIcon from '../../assets/icons/icon_common_home_selected.svg';
@@ -33,7 +33,7 @@ export const ReviewCommonPage = observer(function ReviewCommonPage() {
   const index = controller.currentIndex;
   return (
     <div className={css.frame} data-testid="review-common-page">
-      <TabBody pages={pages} index={index} />
+      <KeptTabs pages={pages} index={index} swipe={false} />
       <TabBar>
         {ITEMS.map((item, i) => (
           <TabItem

@@ -3,10 +3,11 @@
  * end-to-end tests, reachable as window.__velmoraTest.
  */
 import type { ReactNode } from 'react';
-import { lazyPage, Nav, systemBack, type GetPage, type RouteArgs } from '../../toolkit';
+import { Nav, systemBack, type GetPage, type RouteArgs } from '../../toolkit';
 import { platform, setPlatform, type Platform } from '../../platform';
 import { createDoubles, type DoubleScript, type PlatformCall } from '../../platform/doubles';
 import { showClosedScreen } from '../../platform/web';
+import { getLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
 
 /** What a test page sets before the app loads (window.__VELMORA_TEST__). */
 export interface TestConfig {
@@ -25,9 +26,13 @@ export interface VelmoraTestApi {
     replaceAll(path: string, args?: RouteArgs): void;
     back(result?: unknown): void;
     currentRoute(): string;
+    /** The arguments of the top route (as JSON). */
+    currentArgs(): RouteArgs;
     stack(): string[];
   };
   systemBack(): void;
+  /** Milliseconds since the last accepted tap or frame back press; Infinity before the first. */
+  tapIdleMs(): number;
   setDoubles(script: DoubleScript): void;
   calls(): PlatformCall[];
   clearCalls(): void;
@@ -84,31 +89,45 @@ async function seed(request: SeedRequest): Promise<void> {
   if (request.token) await util.saveStringCacheEncryption(request.token);
 }
 
-/** Pages of test builds only, added to the route table. */
-function testRoutes(): GetPage[] {
-  const galleries = import.meta.glob<Record<string, unknown>>(
-    '../test_gallery/test_gallery_page.tsx',
-  );
-  const htmlView: GetPage = {
-    name: '/testHtmlView',
-    ...lazyPage(
-      () => import('../test_gallery/html_view_test_page'),
-      (m) => <m.HtmlViewTestPage />,
-    ),
-  };
-  const load = Object.values(galleries)[0];
-  if (!load) return [htmlView];
-  let Gallery: (() => ReactNode) | undefined;
+/** A lazily loaded page of a test build; none when the module is not there. */
+function testRoute(
+  name: string,
+  modules: Record<string, () => Promise<Record<string, unknown>>>,
+  exported: string,
+): GetPage[] {
+  const load = Object.values(modules)[0];
+  if (!load) return [];
+  let Page: (() => ReactNode) | undefined;
   return [
-    htmlView,
     {
-      name: '/testGallery',
+      name,
       load: async () => {
         const m = await load();
-        Gallery = (m.TestGalleryPage ?? m.default) as () => ReactNode;
+        Page = (m[exported] ?? m.default) as () => ReactNode;
       },
-      page: () => (Gallery ? <Gallery /> : null),
+      page: () => (Page ? <Page /> : null),
     },
+  ];
+}
+
+/** Pages of test builds only, added to the route table. */
+function testRoutes(): GetPage[] {
+  return [
+    ...testRoute(
+      '/testGallery',
+      import.meta.glob<Record<string, unknown>>('../test_gallery/test_gallery_page.tsx'),
+      'TestGalleryPage',
+    ),
+    ...testRoute(
+      '/testHtmlView',
+      import.meta.glob<Record<string, unknown>>('../test_gallery/html_view_test_page.tsx'),
+      'HtmlViewTestPage',
+    ),
+    ...testRoute(
+      '/testPictures',
+      import.meta.glob<Record<string, unknown>>('../test_gallery/test_pictures_page.tsx'),
+      'TestPicturesPage',
+    ),
   ];
 }
 
@@ -135,9 +154,14 @@ export async function installTestHooks(): Promise<boolean> {
       replaceAll: (path, args) => void Nav.replaceAll(path, args),
       back: (result) => Nav.back(result),
       currentRoute: () => Nav.currentRoute,
+      currentArgs: () => JSON.parse(JSON.stringify(Nav.arguments)) as RouteArgs,
       stack: () => Nav.stack.map((e) => e.name),
     },
     systemBack,
+    tapIdleMs: () => {
+      const last = getLastPopTime();
+      return last === undefined ? Infinity : tapClockNow() - last;
+    },
     setDoubles: (script) => Object.assign(doubles.script, script),
     calls: () => JSON.parse(JSON.stringify(doubles.calls)) as PlatformCall[],
     clearCalls: () => void (doubles.calls.length = 0),
