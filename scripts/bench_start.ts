@@ -311,7 +311,7 @@ async function lighthouseRun(appUrl: string, entries?: StoreEntries): Promise<Li
     const failed = Object.values(categories)
       .flatMap((c) => c.auditRefs.filter((r) => r.weight > 0).map((r) => audits[r.id]))
       .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
-      .map((a) => `${a.id} ${a.score}`);
+      .map((a) => a.id);
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
