@@ -69,6 +69,15 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // Class names survive minifying: errors name the controller class that was not found.
+        minify: {
+          compress: { keepNames: { function: false, class: true } },
+          mangle: { keepNames: { function: false, class: true } },
+        },
+      },
+    },
   },
   test: {
     projects: [

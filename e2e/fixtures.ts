@@ -14,13 +14,14 @@ import {
   type ExpectMatcherState,
   type Locator,
   type Page,
+  type Request,
   type TestInfo,
 } from '@playwright/test';
 import { startServer, type StandIn } from '../server/app';
 import type { DoubleScript, PlatformCall } from '../src/platform/doubles';
-import type { RouteArgs } from '../src/toolkit/navigator';
+import type { PushOutcome, RouteArgs } from '../src/toolkit/navigator';
 import type { SeedRequest, VelmoraTestApi } from '../src/views/test_hooks/test_hooks';
-import { RUN_ENV, SCREENS_DIR } from './support/global_setup';
+import { RUN_ENV, SCREENS_DIR } from './support/run_env';
 import { StandInClient } from './support/stand_in';
 
 export { ACCOUNT, type ForcedReply, type RecordedRequest } from './support/stand_in';
@@ -58,6 +59,24 @@ export class AppNav {
     );
   }
 
+  /**
+   * Opens a route as an opener screen would; `outcome()` reads how it ended (`how` and the
+   * result as JSON), null while it is open.
+   */
+  async open(
+    path: string,
+    args?: RouteArgs,
+  ): Promise<{ outcome: () => Promise<PushOutcome | null> }> {
+    const ticket = await this.page.evaluate(
+      ([p, a]) => (window as WithTestApi).__velmoraTest!.nav.open(p as string, a as RouteArgs),
+      [path, args] as const,
+    );
+    return {
+      outcome: () =>
+        this.page.evaluate((t) => (window as WithTestApi).__velmoraTest!.nav.outcome(t), ticket),
+    };
+  }
+
   back(): Promise<void> {
     return this.page.evaluate(() => (window as WithTestApi).__velmoraTest!.nav.back());
   }
@@ -91,6 +110,9 @@ interface PageProblems {
 /** The app in the test's page. */
 export class App {
   readonly nav: AppNav;
+  /** The page's requests not yet answered, and when one last started or ended. */
+  private readonly inFlight = new Set<Request>();
+  private lastActivity = Date.now();
 
   constructor(
     readonly page: Page,
@@ -99,6 +121,17 @@ export class App {
     private readonly info: TestInfo,
   ) {
     this.nav = new AppNav(page);
+    const start = (r: Request) => {
+      this.inFlight.add(r);
+      this.lastActivity = Date.now();
+    };
+    const end = (r: Request) => {
+      this.inFlight.delete(r);
+      this.lastActivity = Date.now();
+    };
+    page.on('request', start);
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
   }
 
   /**
@@ -212,27 +245,8 @@ export class App {
    * something does NOT happen; wait for what does happen with `expect`.
    */
   async settle(quietMs = 300): Promise<void> {
-    const { page } = this;
-    let pending = 0;
-    let last = Date.now();
-    const start = () => {
-      pending++;
-      last = Date.now();
-    };
-    const end = () => {
-      pending = Math.max(0, pending - 1);
-      last = Date.now();
-    };
-    page.on('request', start);
-    page.on('requestfinished', end);
-    page.on('requestfailed', end);
-    try {
-      while (pending > 0 || Date.now() - last < quietMs) await page.waitForTimeout(50);
-    } finally {
-      page.off('request', start);
-      page.off('requestfinished', end);
-      page.off('requestfailed', end);
-    }
+    while (this.inFlight.size > 0 || Date.now() - this.lastActivity < quietMs)
+      await this.page.waitForTimeout(50);
   }
 
   /**

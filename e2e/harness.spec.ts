@@ -57,3 +57,23 @@ test('the test build adds its gallery page to the route table', async ({ app, pa
   await expect(app).toHaveRoute('/testGallery');
   await expect(page.locator('[data-route="/testGallery"]')).toHaveText(/\S/);
 });
+
+test.describe('one worker, one test after another', () => {
+  test.describe.configure({ mode: 'serial' });
+  const VERSION = '/system/versions/latest';
+
+  test('a test changes its stand-in', async ({ standIn }) => {
+    await standIn.version({ is_review: 1 });
+    await standIn.force({ path: VERSION, status: 500, message: '坏了', times: 5 });
+    expect((await standIn.call('GET', VERSION)).status).toBe(500);
+    expect(await standIn.requests(VERSION)).toHaveLength(1);
+  });
+
+  test('the next test finds it as seeded', async ({ app, page, standIn }) => {
+    expect(await standIn.requests(), 'no request of the earlier test is left').toEqual([]);
+    expect((await standIn.call('GET', VERSION)).status, 'no forced reply is left').toBe(200);
+    await app.open({ consented: true });
+    await expect(page.getByTestId('common-page')).toBeVisible();
+    await expect(app, 'the version record is as seeded').toHaveStack(['/commonPage']);
+  });
+});

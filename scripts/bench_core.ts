@@ -1,6 +1,6 @@
 /**
  * Core benchmarks in headless Chromium: the encrypted store's create (first and later run),
- * pure-JS key generation for comparison, and signing plus the token read per request.
+ * the RSA decryption of the recovery, and signing plus the token read per request.
  * Run: npx tsx scripts/bench_core.ts (also run by `npm run bench`).
  */
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
@@ -24,7 +24,7 @@ const LABELS: Record<string, [string, number | undefined]> = {
   firstRunMs: ['create, first run, until the key pair is stored', 300],
   laterRunMs: ['create, later run (start path)', 30],
   laterRunUntilKeysMs: ['create, later run, until the RSA recovery ends', undefined],
-  forgeGenerateMs: ['pure-JS 2048-bit key generation (comparison)', undefined],
+  rsaDecryptMs: ['PKCS#1 v1.5 decryption of the store password', undefined],
   signAndTokenMs: ['token read + signing, per request', undefined],
 };
 

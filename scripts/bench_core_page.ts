@@ -1,12 +1,12 @@
 /** Runs in the browser page of bench_core.ts; leaves the timings in window.__benchCore. */
 import { CacheEncryptionDecryptUtil as Store } from '../src/vel_common_utils/cache_encryption_decrypt_util';
 import { EncryptionUtil } from '../src/vel_common_utils/encryption_util';
-import { RSAUtil, loadForge } from '../src/vel_common_utils/rsa_util';
+import { RSAUtil } from '../src/vel_common_utils/rsa_util';
 import { ParamUtil } from '../src/utils/param_util';
 
 const FIRST_RUNS = 15;
 const LATER_RUNS = 30;
-const FORGE_RUNS = 3;
+const DECRYPT_RUNS = 10;
 const REQUESTS = 500;
 
 /** A new app start: nothing in memory, the device store as it is. */
@@ -29,7 +29,7 @@ async function bench() {
     firstRunMs: [],
     laterRunMs: [],
     laterRunUntilKeysMs: [],
-    forgeGenerateMs: [],
+    rsaDecryptMs: [],
     signAndTokenMs: [],
   };
 
@@ -57,11 +57,9 @@ async function bench() {
     out.laterRunUntilKeysMs.push(performance.now() - t0);
   }
 
-  const forge = await loadForge();
-  for (let i = 0; i < FORGE_RUNS; i++) {
-    out.forgeGenerateMs.push(
-      await time(async () => forge.pki.rsa.generateKeyPair({ bits: 2048, e: 0x10001 })),
-    );
+  const cipher = await RSAUtil.encryptData(Store._randomPassword);
+  for (let i = 0; i < DECRYPT_RUNS; i++) {
+    out.rsaDecryptMs.push(await time(() => RSAUtil.decryptData(cipher)));
   }
 
   for (let i = 0; i < REQUESTS; i++) {

@@ -9,17 +9,18 @@ const query = (q: Record<string, string>) => new URLSearchParams(q).toString();
 
 describe('request signing', () => {
   it.each([
-    ['a wrong suffix', signParams({ page: 1 }, { suffix: 'WrongSuffx' })],
-    ['a stale timestamp', signParams({ page: 1 }, { timestamp: now() - 301 })],
-    ['a timestamp from the future', signParams({ page: 1 }, { timestamp: now() + 301 })],
-    ['a nonce holding a 9', signParams({ page: 1 }, { noncestr: '012349' })],
-    ['a five-digit nonce', signParams({ page: 1 }, { noncestr: '01234' })],
-    ['a value changed after signing', { ...signParams({ page: 1 }), page: '2' }],
-    ['a key added after signing', { ...signParams({ page: 1 }), status: '2' }],
-    ['no signature', (({ signature: _s, ...rest }) => rest)(signParams({ page: 1 }))],
-    ['no timestamp', (({ timestamp: _t, ...rest }) => rest)(signParams({ page: 1 }))],
-  ])('refuses %s with 403', async (_label, q) => {
-    const reply = await t.client.raw('GET', '/blindbox/package/packages', query(q));
+    ['a wrong suffix', () => signParams({ page: 1 }, { suffix: 'WrongSuffx' })],
+    ['a stale timestamp', () => signParams({ page: 1 }, { timestamp: now() - 301 })],
+    ['a timestamp from the future', () => signParams({ page: 1 }, { timestamp: now() + 301 })],
+    ['a nonce holding a 9', () => signParams({ page: 1 }, { noncestr: '012349' })],
+    ['a five-digit nonce', () => signParams({ page: 1 }, { noncestr: '01234' })],
+    ['a value changed after signing', () => ({ ...signParams({ page: 1 }), page: '2' })],
+    ['a key added after signing', () => ({ ...signParams({ page: 1 }), status: '2' })],
+    ['no signature', () => (({ signature: _s, ...rest }) => rest)(signParams({ page: 1 }))],
+    ['no timestamp', () => (({ timestamp: _t, ...rest }) => rest)(signParams({ page: 1 }))],
+  ])('refuses %s with 403', async (_label, signed) => {
+    // Signed when the case runs, so that time spent before it cannot move a timestamp's edge.
+    const reply = await t.client.raw('GET', '/blindbox/package/packages', query(signed()));
     expect(reply.status).toBe(403);
     expect(reply.json).toEqual({ message: '签名错误' });
   });
@@ -28,6 +29,46 @@ describe('request signing', () => {
     const signed = query(signParams({ page: 1 }));
     const reply = await t.client.raw('GET', '/blindbox/package/packages', `${signed}&page=1`);
     expect(reply.status).toBe(403);
+  });
+
+  it('refuses a replayed request: a withdrawal sent twice withdraws once', async () => {
+    await t.client.login();
+    const signed = query(
+      signParams({ amount: '68.5', verification_code: '123456', payment_id: 3 }),
+    );
+    expect((await t.client.raw('POST', '/finance/withdraws', signed)).status).toBe(200);
+    const again = await t.client.raw('POST', '/finance/withdraws', signed);
+    expect([again.status, again.json]).toEqual([403, { message: '请求重复' }]);
+    // The same signature is refused on another path too; a fresh one is accepted.
+    expect((await t.client.raw('GET', '/system/banners', signed)).status).toBe(403);
+    expect((await t.client.get('/user/users/me')).json.data.assets.cash).toBe('2399.50');
+  });
+
+  it('checks a "__proto__" key like any other key', async () => {
+    const withProto = Object.fromEntries([
+      ['page', 1],
+      ['__proto__', 'x'],
+    ]) as Record<string, number | string>;
+    const signed = await t.client.raw('GET', '/system/banners', query(signParams(withProto)));
+    expect(signed.status).toBe(200);
+    const added = `${query(signParams({ page: 1 }))}&__proto__=x`;
+    expect((await t.client.raw('GET', '/system/banners', added)).status).toBe(403);
+  });
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'abc'],
+    [
+      'cut off inside a part',
+      'multipart/form-data; boundary=XyZ',
+      '--XyZ\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n\r\nab',
+    ],
+  ])('answers an upload %s with 400', async (_, type, body) => {
+    await t.client.login();
+    const reply = await t.client.raw('POST', '/system/upload', query(signParams({})), {
+      body,
+      headers: { 'Content-Type': type },
+    });
+    expect([reply.status, reply.json]).toEqual([400, { message: '上传内容不完整' }]);
   });
 
   it('accepts a timestamp at the edge of the window', async () => {
@@ -205,6 +246,12 @@ describe('test controls', () => {
       times: 2,
     });
     expect((await t.client.get('/system/news')).status).toBe(200);
+  });
+
+  it.each([99, 600, 200.5, 1e9])('refuses to force the status %d', async (status) => {
+    const reply = await t.client.control('force', { path: '/system/banners', status });
+    expect(reply.status).toBe(400);
+    expect((await t.client.get('/system/banners')).status).toBe(200);
   });
 
   it('forces a success status while the operation still answers its data', async () => {

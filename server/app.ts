@@ -16,7 +16,7 @@ import { systemRoutes } from './routes/system';
 import { teamRoutes } from './routes/team';
 import { userRoutes } from './routes/user';
 import { walletRoutes } from './routes/wallet';
-import { verifySignature } from './signing';
+import { ReplayGuard, verifySignature } from './signing';
 import { State } from './state';
 
 export interface StandInOptions {
@@ -46,11 +46,14 @@ const STATIC_PREFIX = '/static/';
 /** A year: picture addresses never change their content. */
 const PICTURE_CACHE = 'public, max-age=31536000, immutable';
 
-/** Query parsed from the raw URL; null when a key repeats (such a query cannot be signed). */
+/**
+ * Query parsed from the raw URL; null when a key repeats (such a query cannot be signed). Every
+ * key is kept as it came, "__proto__" included.
+ */
 function parseQuery(url: string): Record<string, string> | null {
   const index = url.indexOf('?');
   const params = new URLSearchParams(index < 0 ? '' : url.slice(index + 1));
-  const query: Record<string, string> = {};
+  const query = Object.create(null) as Record<string, string>;
   for (const [key, value] of params) {
     if (Object.prototype.hasOwnProperty.call(query, key)) return null;
     query[key] = value;
@@ -72,6 +75,7 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   let base = opts.publicUrl === undefined ? '' : publicUrl(opts.publicUrl);
   const state = new State();
   const controls = new TestControls();
+  const replays = new ReplayGuard();
 
   const app = Fastify({
     logger: false,
@@ -120,6 +124,9 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
     if (unsigned) return;
     if (!query || !verifySignature(query, signSuffix)) {
       return sendJson(reply, 403, { message: '签名错误' });
+    }
+    if (!replays.accept(query.signature, query.timestamp)) {
+      return sendJson(reply, 403, { message: '请求重复' });
     }
   });
 
@@ -203,6 +210,7 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
     reset: () => {
       state.reset();
       controls.reset();
+      replays.clear();
     },
   };
 }

@@ -27,6 +27,9 @@ export interface LoggedRequest {
   time: number;
 }
 
+/** A status a reply can carry: an integer from 200 to 599 (1xx are not final replies). */
+const isHttpStatus = (status: number) => Number.isInteger(status) && status >= 200 && status <= 599;
+
 /** Scripted replies and failures for tests; active only in test mode. */
 export class TestControls {
   private forced: Forced[] = [];
@@ -93,6 +96,7 @@ export class TestControls {
       const b = body(req);
       const p = path(b);
       if (!p || typeof b.status !== 'number') return bad(reply, 'path and status are required');
+      if (!isHttpStatus(b.status)) return bad(reply, 'status must be an HTTP status, 200 to 599');
       this.forced.push({
         path: p,
         method: typeof b.method === 'string' ? b.method.toUpperCase() : undefined,

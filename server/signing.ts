@@ -31,3 +31,30 @@ export function verifySignature(
   if (Math.abs(nowSeconds - Number(timestamp)) > SIGNATURE_WINDOW_SECONDS) return false;
   return timingSafeEqual(Buffer.from(sign(rest, suffix)), Buffer.from(signature));
 }
+
+/**
+ * Signatures already accepted, each kept until its timestamp leaves the window: a request sent
+ * again with the same signature is a replay.
+ */
+export class ReplayGuard {
+  private readonly seen = new Map<string, number>();
+  private lastPrune = 0;
+
+  /** True the first time a signature is offered within its window; false for a replay. */
+  accept(signature: string, timestamp: string, nowSeconds = Date.now() / 1000): boolean {
+    this.prune(nowSeconds);
+    if (this.seen.has(signature)) return false;
+    this.seen.set(signature, Number(timestamp) + SIGNATURE_WINDOW_SECONDS);
+    return true;
+  }
+
+  clear(): void {
+    this.seen.clear();
+  }
+
+  private prune(nowSeconds: number): void {
+    if (nowSeconds - this.lastPrune < 1) return;
+    this.lastPrune = nowSeconds;
+    for (const [signature, until] of this.seen) if (until < nowSeconds) this.seen.delete(signature);
+  }
+}

@@ -28,11 +28,15 @@ export interface SignOptions {
   noncestr?: string;
 }
 
-/** Adds "noncestr", "timestamp" and "signature" as the app does. */
+/** Six digits 0 to 8, fresh for every request, as the app draws them. */
+const freshNonce = () =>
+  Array.from({ length: 6 }, () => String(Math.floor(Math.random() * 9))).join('');
+
+/** Adds "noncestr", "timestamp" and "signature" as the app does ("__proto__" is a key too). */
 export function signParams(params: Params, opts: SignOptions = {}): Record<string, string> {
-  const query: Record<string, string> = {};
+  const query = Object.create(null) as Record<string, string>;
   for (const [key, value] of Object.entries(params)) query[key] = String(value);
-  query.noncestr ??= opts.noncestr ?? '031528';
+  query.noncestr ??= opts.noncestr ?? freshNonce();
   query.timestamp ??= String(opts.timestamp ?? Math.round(Date.now() / 1000));
   const text = Object.keys(query)
     .sort()

@@ -7,17 +7,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
+import { RUN_ENV, SCREENS_DIR } from './run_env';
 import { serveStatic } from './static_server';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
-
-export const RUN_ENV = {
-  appUrl: 'VELMORA_E2E_APP_URL',
-  signSuffix: 'VELMORA_E2E_SIGN_SUFFIX',
-} as const;
-
-/** Where tests keep the screens in their main state. */
-export const SCREENS_DIR = join(ROOT, 'test-results', 'screens');
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const vite = join(ROOT, 'node_modules', '.bin', 'vite');

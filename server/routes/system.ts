@@ -2,8 +2,8 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { Api } from '../api';
 import { IDENTITY_TYPES } from '../fixtures/regions';
 import { FEATURED_IDS, FEATURES_NOTIFICATION } from '../fixtures/catalogue';
-import { invalid, paginate } from '../http';
-import { banner, idCard, picture } from '../images';
+import { fail, invalid, paginate } from '../http';
+import { idCard, picture } from '../images';
 import { goodItem } from '../views';
 
 export function systemRoutes(api: Api): void {
@@ -15,14 +15,20 @@ export function systemRoutes(api: Api): void {
     if (!req.isMultipart()) invalid('请上传图片');
     let image: MultipartFile | undefined;
     const fields: Record<string, string> = {};
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        // Nothing is kept: the file is read and dropped.
-        await part.toBuffer();
-        if (part.fieldname === 'image') image = part;
-      } else {
-        fields[part.fieldname] = String(part.value);
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          // Nothing is kept: the file is read and dropped.
+          await part.toBuffer();
+          if (part.fieldname === 'image') image = part;
+        } else {
+          fields[part.fieldname] = String(part.value);
+        }
       }
+    } catch (error) {
+      // A body without a boundary, or one cut off, is the client's fault; limits keep theirs.
+      if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+      fail(400, '上传内容不完整');
     }
     if (!image) invalid('请上传图片');
     const moduleName = fields.module ?? invalid('缺少参数：module');
@@ -87,7 +93,11 @@ export function systemRoutes(api: Api): void {
     const { data, pagination } = paginate(goods.map(goodItem), q.page());
     return {
       data,
-      meta: { notification: FEATURES_NOTIFICATION, image: banner('精选好物'), pagination },
+      meta: {
+        notification: FEATURES_NOTIFICATION,
+        image: picture('精选好物', 400, 46),
+        pagination,
+      },
     };
   });
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Get, showDialog, type Close } from '../toolkit';
+import { logError, Get, showDialog, type Close } from '../toolkit';
 import { platform } from '../platform';
 import { settings } from '../config/settings';
 import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
@@ -42,12 +42,10 @@ export function UploadApkDialog({
 
   const now = () => {
     if (platform.appInfo.deviceType() === 'IOS') {
-      void platform.installer
-        .openAppStore(settings().appStoreId)
-        .catch((e: unknown) => console.error(e));
+      void platform.installer.openAppStore(settings().appStoreId).catch(logError);
       return;
     }
-    commonPageController.downloadApk(downloadUrl).catch((e: unknown) => console.error(e));
+    commonPageController.downloadApk(downloadUrl).catch(logError);
     close();
   };
 

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Get, Nav, showDialog, type Close } from '../toolkit';
+import { logError, Get, Nav, showDialog, type Close } from '../toolkit';
 import { platform } from '../platform';
 import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
+import { InFlight } from '../utils/in_flight';
 import { mainTextColor, textSubtitleColor } from '../utils/color_util';
 import { StartPageController } from '../controllers/start_page_controller/start_page_controller';
 import { CommonPageController } from '../controllers/common_controller/common_page_controller';
@@ -56,15 +57,17 @@ export function UserAgreementDialog({ close }: { close: Close<void> }) {
   const openArticle = (articleId: number, title: string) => {
     close();
     void Nav.push('/commonPage/articleDetailPage', { articleId, title }).then(() =>
-      startPageController.initStart().catch((e: unknown) => console.error(e)),
+      startPageController.initStart().catch(logError),
     );
   };
 
+  const [consenting] = useState(() => new InFlight());
+
   const agree = () => {
-    // The dialog goes when the route stack is replaced; a failed consent leaves it up.
-    commonPageController.consentAuthorization().then(
-      () => close(),
-      (e: unknown) => console.error(e),
+    // Presses while consent runs are ignored. The dialog goes when the route stack is
+    // replaced; a failed consent leaves it up.
+    void consenting.run(() =>
+      commonPageController.consentAuthorization().then(() => close(), logError),
     );
   };
 

@@ -30,7 +30,9 @@ import { setPlatform } from '../platform';
 import { Get, Loading, Nav, Overlay } from '../toolkit';
 import { CacheEncryptionDecryptUtil as Store } from '../vel_common_utils/cache_encryption_decrypt_util';
 import { memoryStore } from '../vel_common_utils/testing/memory_store';
-import { HttpUtil, LOGIN_ROUTE } from './http_util';
+import { ModelDecodeError } from '../vo/schema';
+import { BodylessReply, HttpUtil, LOGIN_ROUTE } from './http_util';
+import { HttpUtilService } from './http_util_service';
 import { cacheKey, ResponseCache } from './response_cache';
 
 interface Seen {
@@ -302,9 +304,36 @@ describe('requests', () => {
     expect(seen).toHaveLength(0);
   });
 
-  it('yields an empty object for a success without a body, never null', async () => {
-    plan('/empty', { status: 204, body: '' });
-    expect(await HttpUtil.instance.del('/empty')).toEqual({});
+  it.each([
+    ['no body (204)', 204, '', 'empty'],
+    ['the body null', 200, 'null', 'empty'],
+    ['a body that is not JSON', 200, 'OK', 'unreadable'],
+    ['duplicate keys', 200, '{"a":1,"a":2}', 'unreadable'],
+    [
+      'nesting too deep for the parser',
+      200,
+      '['.repeat(200_000) + ']'.repeat(200_000),
+      'unreadable',
+    ],
+  ])('a success with %s is a reply without a body, never null', async (_, status, body, reason) => {
+    plan('/odd', { status, body });
+    const reply = await HttpUtil.instance.del('/odd');
+    expect(reply).toBeInstanceOf(BodylessReply);
+    expect((reply as BodylessReply).reason).toBe(reason);
+    expect(Loading.visible).toBe(false);
+    expect(printed().join('\n')).not.toContain('......');
+  });
+
+  it.each([
+    ['', 'empty'],
+    ['null', 'empty'],
+    ['OK', 'unreadable'],
+    ['['.repeat(200_000), 'unreadable'],
+  ])('on a success with the body %j a flag is true and a model fails', async (body) => {
+    plan('/user/feedbacks', { status: 200, body });
+    plan('/system/banners', { status: 200, body });
+    await expect(HttpUtilService.submitFeedback('me@x', 'text')).resolves.toBe(true);
+    await expect(HttpUtilService.getBannersList()).rejects.toThrow(ModelDecodeError);
   });
 
   it('yields the body of 201 and treats 304 as an error status', async () => {
@@ -391,6 +420,18 @@ describe('error statuses', () => {
     expect(seen[0].headers['location']).toBeUndefined();
     expect(printed()).toContain('......出现异常');
   });
+
+  it.each([301, 302, 305])(
+    '%i over the login page opens nothing, only the toast',
+    async (status) => {
+      void Nav.push(LOGIN_ROUTE);
+      plan('/auth/login', { status, body: json({ message: '请先完善资料' }) });
+      expect(await HttpUtil.instance.post('/auth/login', {})).toBeNull();
+      await vi.waitFor(() => expect(toastText()).toBe('请先完善资料'));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(Nav.stack.map((e) => e.name)).toEqual(['/commonPage', LOGIN_ROUTE]);
+    },
+  );
 
   it('401 removes the token before the toast, re-checks and opens the login page', async () => {
     await Store.saveStringCacheEncryption('old');

@@ -1,6 +1,7 @@
 /**
  * The HTTP layer. Every verb yields the reply body parsed with lossless-json (numbers as
- * LosslessNumber), or null on an error status or a transport failure.
+ * LosslessNumber), `BodylessReply` for a success whose body is empty or unreadable, or null on
+ * an error status or a transport failure.
  */
 import axios, {
   AxiosError,
@@ -84,11 +85,31 @@ export function serializeQuery(params: Record<string, unknown>): string {
     .join('&');
 }
 
-/** The reply text as a lossless-json value; the empty text gives null. */
+/**
+ * A success (2xx) whose body holds no JSON value to decode: empty, "null", or text the parser
+ * cannot read (not JSON, duplicate keys, nested too deep). Still a reply, so flag operations
+ * succeed; model operations fail on it.
+ */
+export class BodylessReply {
+  constructor(readonly reason: 'empty' | 'unreadable') {}
+}
+
+/** The reply text as a lossless-json value; the empty text gives null. Throws when unreadable. */
 function parseBody(text: unknown): unknown {
   if (typeof text !== 'string') return text ?? null;
   if (text.trim() === '') return null;
   return parse(text);
+}
+
+/** The body of a success; any parse failure (a RangeError on deep nesting too) is caught. */
+function successBody(text: unknown): unknown {
+  let body: unknown;
+  try {
+    body = parseBody(text);
+  } catch {
+    return new BodylessReply('unreadable');
+  }
+  return body ?? new BodylessReply('empty');
 }
 
 /** The error reply's "message" as text, or undefined when it has none. */
@@ -285,14 +306,14 @@ export class HttpUtil {
         ...config,
         headers: { ...request.headers, Authorization: token ? `Bearer ${token}` : '' },
       } as VelConfig);
-      // A success with an empty body is still a reply: callers tell it from a failure.
-      const body = parseBody(response.data) ?? {};
+      // A success is a reply whatever its body: callers tell it from a failure.
+      const body = successBody(response.data);
       if (loading) Loading.dismiss();
       return body;
     } catch (caught) {
       let e = caught;
       if (upload?.expired && axios.isAxiosError(e)) e = upload.asError(e.config as VelConfig);
-      if (!axios.isAxiosError(e) && !(e instanceof SyntaxError)) {
+      if (!axios.isAxiosError(e)) {
         if (loading) Loading.dismiss();
         throw e;
       }
@@ -310,6 +331,9 @@ export class HttpUtil {
   /** Reaction to an error status; runs on its own, not awaited by the request. */
   async _handleResponse(response: AxiosResponse): Promise<void> {
     Loading.dismiss();
+    // The pages of 301, 302 and 305 need a sign-in: over the login page they would only open
+    // a second login page.
+    const overLogin = Nav.currentRoute === LOGIN_ROUTE;
     switch (response.status) {
       case 401:
         await CacheEncryptionDecryptUtil.removeByKey('TOKEN');
@@ -317,13 +341,15 @@ export class HttpUtil {
         if (Nav.currentRoute !== LOGIN_ROUTE) navigate(LOGIN_ROUTE);
         break;
       case 301:
-        navigate('/commonPage/myInfoPage/addressListPage', { isSelectAddress: false });
+        if (!overLogin) {
+          navigate('/commonPage/myInfoPage/addressListPage', { isSelectAddress: false });
+        }
         break;
       case 302:
-        navigate('/commonPage/myInfoPage/bankPage');
+        if (!overLogin) navigate('/commonPage/myInfoPage/bankPage');
         break;
       case 305:
-        navigate('/commonPage/myInfoPage/authenticationPage');
+        if (!overLogin) navigate('/commonPage/myInfoPage/authenticationPage');
         break;
     }
     const message = messageOf(response.data);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { HttpUtil } from './http_util';
+import { BodylessReply, HttpUtil } from './http_util';
 import { HttpUtilService as S, RequestFailedError } from './http_util_service';
 import * as vo from '../vo';
 
@@ -291,6 +291,10 @@ describe('HttpUtilService results', () => {
     expect(await o.call()).toBeInstanceOf(o.result);
     reply = [];
     await expect(o.call()).rejects.toThrow(vo.ModelDecodeError);
+    for (const reason of ['empty', 'unreadable'] as const) {
+      reply = new BodylessReply(reason);
+      await expect(o.call()).rejects.toThrow(vo.ModelDecodeError);
+    }
   });
 
   it.each(byKind('optional'))('%s gives undefined without a reply', async (_name, o) => {
@@ -300,6 +304,8 @@ describe('HttpUtilService results', () => {
     expect(await o.call()).toBeInstanceOf(o.result);
     reply = { data: [] };
     await expect(o.call()).rejects.toThrow(vo.ModelDecodeError);
+    reply = new BodylessReply('empty');
+    await expect(o.call()).rejects.toThrow(vo.ModelDecodeError);
   });
 
   it.each(byKind('flag'))('%s gives a flag and never reads the body', async (_name, o) => {
@@ -307,6 +313,10 @@ describe('HttpUtilService results', () => {
     await expect(o.call()).resolves.toBe(false);
     reply = 'not json';
     await expect(o.call()).resolves.toBe(true);
+    for (const reason of ['empty', 'unreadable'] as const) {
+      reply = new BodylessReply(reason);
+      await expect(o.call()).resolves.toBe(true);
+    }
   });
 
   it('the four optional-model operations are the only ones', () => {

@@ -1,4 +1,5 @@
-import { HttpUtil, type QueryMap } from './http_util';
+import { BodylessReply, HttpUtil, type QueryMap } from './http_util';
+import { ModelDecodeError } from '../vo/schema';
 import { AliPayVo } from '../vo/ali_pay_vo';
 import { ActivitiesListVo } from '../vo/activities_list_vo';
 import { AddressListVo } from '../vo/address_list_vo';
@@ -54,6 +55,9 @@ import { WxPayVo } from '../vo/wx_pay_vo';
 
 /** A model operation whose request yielded no reply (error status or transport failure). */
 export class RequestFailedError extends Error {
+  /** The HTTP layer has told the user; callers log it as a warning, not a fault. */
+  readonly expected = true;
+
   constructor(readonly path: string) {
     super(`no reply from ${path}`);
     this.name = 'RequestFailedError';
@@ -61,19 +65,34 @@ export class RequestFailedError extends Error {
 }
 
 /** A reply model class: its instances are `T`. */
-type Decoder<T> = (new (init?: never) => T) & { fromJson(json: unknown): unknown };
+type Decoder<T> = (new (init?: never) => T) & {
+  readonly modelName: string;
+  fromJson(json: unknown): unknown;
+};
 
 const hasReply = (reply: unknown): boolean => reply !== null && reply !== undefined;
+
+/** The reply decoded as the model; a success without a readable body fails like a wrong one. */
+function decodeReply<T>(vo: Decoder<T>, reply: unknown): T {
+  if (reply instanceof BodylessReply) {
+    throw new ModelDecodeError(
+      vo.modelName,
+      undefined,
+      `expected an object, got an ${reply.reason} body`,
+    );
+  }
+  return vo.fromJson(reply) as T;
+}
 
 /** Decodes a reply; fails when the request yielded none. */
 function decode<T>(vo: Decoder<T>, path: string, reply: unknown): T {
   if (!hasReply(reply)) throw new RequestFailedError(path);
-  return vo.fromJson(reply) as T;
+  return decodeReply(vo, reply);
 }
 
 /** Decodes a reply, or gives undefined when the request yielded none. */
 function decodeOptional<T>(vo: Decoder<T>, reply: unknown): T | undefined {
-  return hasReply(reply) ? (vo.fromJson(reply) as T) : undefined;
+  return hasReply(reply) ? decodeReply(vo, reply) : undefined;
 }
 
 async function getModel<T>(vo: Decoder<T>, path: string, loading: boolean, data?: QueryMap) {

@@ -125,7 +125,7 @@ export const ResponseCache = {
   /** Tests only: entries held in memory. */
   memorySize: () => memory.size,
 
-  /** Tests only: forget everything. */
+  /** Forgets every stored reply, in memory and on the device (signing out). */
   async clear(): Promise<void> {
     memory.clear();
     try {

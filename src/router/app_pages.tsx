@@ -29,14 +29,34 @@ const OPEN = false;
 /** The routes below a frame; the review frame's tree leaves out the blind-box routes. */
 function frameChildren(withBlindBox: boolean): GetPage[] {
   return [
-    placeholder('/searchPage', 'SearchPage', OPEN, [
-      placeholder('/searchRecordPage', 'SearchRecordPage', OPEN),
-    ]),
-    placeholder('/goodDetailPage', 'GoodDetailPage', OPEN, [
-      placeholder('/storeConfirmOrderPage', 'StoreConfirmOrderPage', G, [
-        placeholder('/storeOrderPayPage', 'StoreOrderPayPage', G),
-      ]),
-    ]),
+    {
+      name: '/searchPage',
+      ...lazyPage(
+        () => import('../views/home/search_page'),
+        (m) => <m.SearchPage />,
+      ),
+      children: [
+        {
+          name: '/searchRecordPage',
+          ...lazyPage(
+            () => import('../views/home/search_record_page'),
+            (m) => <m.SearchRecordPage />,
+          ),
+        },
+      ],
+    },
+    {
+      name: '/goodDetailPage',
+      ...lazyPage(
+        () => import('../views/home/good_detail_page'),
+        (m) => <m.GoodDetailPage />,
+      ),
+      children: [
+        placeholder('/storeConfirmOrderPage', 'StoreConfirmOrderPage', G, [
+          placeholder('/storeOrderPayPage', 'StoreOrderPayPage', G),
+        ]),
+      ],
+    },
     {
       name: '/loginPage',
       ...lazyPage(
@@ -48,13 +68,38 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       placeholder('/aboutUsPage', 'AboutUsPage', OPEN),
       placeholder('/updatePasswordPage', 'UpdatePasswordPage', G),
       placeholder('/authenticationPage', 'AuthenticationPage', G),
-      placeholder('/addressListPage', 'AddressListPage', G, [
-        placeholder('/addEditAddressPage', 'AddEditAddressPage', G, [
-          placeholder('/AddressProvince', 'AddressProvince', G),
-          placeholder('/addressCity', 'AddressCity', G),
-          placeholder('/addressArea', 'AddressArea', G),
-        ]),
-      ]),
+      {
+        name: '/addressListPage',
+        ...lazyPage(
+          () => import('../views/my/address_list_page'),
+          (m) => <m.AddressListPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+        children: [
+          {
+            name: '/addEditAddressPage',
+            ...lazyPage(
+              () => import('../views/my/address_pages'),
+              (m) => m.withAddressController(m.AddEditAddressPage),
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+            children: (
+              [
+                ['/AddressProvince', 'AddressProvince'],
+                ['/addressCity', 'AddressCity'],
+                ['/addressArea', 'AddressArea'],
+              ] as const
+            ).map(([name, page]) => ({
+              name,
+              ...lazyPage(
+                () => import('../views/my/address_pages'),
+                (m) => m.withAddressController(m[page]),
+              ),
+              middlewares: [new RouteAuthMiddleware()],
+            })),
+          },
+        ],
+      },
       placeholder('/updatePayPassowrdPage', 'UpdatePayPassowrdPage', G),
       placeholder('/bankPage', 'BankPage', G, [
         placeholder('/commonBankPage', 'CommonBankPage', G, [
@@ -71,7 +116,13 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
     placeholder('/spaceStatisticsPage', 'SpaceStatisticsPage', G, [
       placeholder('/spaceStatisticsDetailPage', 'SpaceStatisticsDetailPage', G),
     ]),
-    placeholder('/activityGoodPage', 'ActivityGoodPage', OPEN),
+    {
+      name: '/activityGoodPage',
+      ...lazyPage(
+        () => import('../views/home/activity_good_page'),
+        (m) => <m.ActivityGoodPage />,
+      ),
+    },
     placeholder('/upgradesPage', 'UpgradesPage', G),
     {
       name: '/articleDetailPage',
@@ -80,8 +131,22 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         (m) => <m.ArticleDetailPage />,
       ),
     },
-    placeholder('/feedbackPage', 'FeedbackPage', G),
-    placeholder('/invitationPosterPage', 'InvitationPosterPage', G),
+    {
+      name: '/feedbackPage',
+      ...lazyPage(
+        () => import('../views/service/feedback_page'),
+        (m) => <m.FeedbackPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
+    {
+      name: '/invitationPosterPage',
+      ...lazyPage(
+        () => import('../views/cooperation/invitation_poster_page'),
+        (m) => <m.InvitationPosterPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
     placeholder('/seckillPage', 'SeckillPage', G, [
       placeholder('/seckillDetailPage', 'SeckillDetailPage', G),
     ]),

@@ -142,3 +142,55 @@ describe('observable controllers', () => {
     expect(c.readyRan).toBe(true);
   });
 });
+
+describe('controller lifetime', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is closed, its signal aborted, once removed', () => {
+    const c = Get.put(new Probe());
+    const aborted = vi.fn();
+    c.signal.addEventListener('abort', aborted);
+    expect([c.closed, c.route]).toEqual([false, null]);
+    Get.remove(c);
+    expect([c.closed, c.signal.aborted]).toEqual([true, true]);
+    expect(aborted).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['every', 1000, 3],
+    ['after', 1000, 1],
+    ['every', 250, 0],
+    ['after', 250, 0],
+  ] as const)('%s(300 ms) stops at removal: removed at %i ms, %i run(s)', (kind, at, runs) => {
+    vi.useFakeTimers();
+    const c = Get.put(new Probe());
+    const fn = vi.fn();
+    c[kind](300, fn);
+    vi.advanceTimersByTime(at);
+    Get.remove(c);
+    vi.advanceTimersByTime(5000);
+    expect(fn).toHaveBeenCalledTimes(runs);
+  });
+
+  it('stops a timer early with the function it returns, and starts none on a closed controller', () => {
+    vi.useFakeTimers();
+    const c = Get.put(new Probe());
+    const fn = vi.fn();
+    const stop = c.every(100, fn);
+    vi.advanceTimersByTime(250);
+    stop();
+    vi.advanceTimersByTime(1000);
+    expect(fn).toHaveBeenCalledTimes(2);
+    Get.remove(c);
+    c.after(10, fn);
+    c.every(10, fn);
+    vi.advanceTimersByTime(1000);
+    expect(fn).toHaveBeenCalledTimes(2);
+  });
+
+  it('has no route to go back from or replace when it lives for the run', () => {
+    const c = Get.put(new Probe());
+    expect(c.back()).toBe(false);
+    expect(c.replace('/x')).toBe(false);
+  });
+});

@@ -5,6 +5,7 @@
  * closed and removed with it; one registered outside any route lives for the run.
  */
 import { observable, runInAction, type IObservableValue } from 'mobx';
+import { logError } from './errors';
 import type { Navigator, RouteArgs, RouteEntry } from './navigator';
 
 /** A controller's own state, kept off the instance so that MobX annotations never reach it. */
@@ -166,9 +167,9 @@ const nextFrame = (fn: () => void): void => {
 export function runHook(hook: () => void | Promise<void>): void {
   try {
     const r = hook();
-    if (r instanceof Promise) r.catch((e: unknown) => console.error(e));
+    if (r instanceof Promise) r.catch(logError);
   } catch (e) {
-    console.error(e);
+    logError(e);
   }
 }
 
@@ -236,8 +237,7 @@ class Registry {
   }
 
   /** Runs fn with controllers put during it owned by scope. */
-  inScope<R>(scope: ControllerScope | null, fn: () => R): R {
-    if (!scope) return fn();
+  inScope<R>(scope: ControllerScope, fn: () => R): R {
     this.scopeStack.push(scope);
     try {
       return fn();

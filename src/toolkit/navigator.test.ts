@@ -4,6 +4,9 @@ import { lazyPage } from './lazy_page';
 import { Navigator, flattenRoutes, type GetPage, type RouteMiddleware } from './navigator';
 import { Overlay, showBottomSheet, showDialog } from './overlay';
 
+/** Lets pending promise callbacks run. */
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
 class PageController extends Controller {
   closeRan = false;
   override onClose() {
@@ -41,6 +44,7 @@ const routes: GetPage[] = [
         ],
       }),
       page('/withController', { page: () => Get.put(new PageController()) && 'with controller' }),
+      page('/other', { page: () => Get.put(new PageController()) && 'other' }),
     ],
   }),
   page('/nested/', { children: [page('/child')] }),
@@ -75,6 +79,7 @@ describe('route table', () => {
       '/commonPage/myInfoPage/addressListPage/AddressProvince',
       '/commonPage/myInfoPage/addressListPage/addressCity',
       '/commonPage/withController',
+      '/commonPage/other',
       '/nested/',
       '/nested/child',
     ]);
@@ -154,6 +159,44 @@ describe('navigation', () => {
     void nav.replaceAll('/commonPage');
     await expect(Promise.all([dialog, sheet])).resolves.toEqual([undefined, undefined]);
     expect(Overlay.items).toHaveLength(0);
+  });
+
+  it('closes only the top route at depth 3, leaving the rest of the stack as it was', async () => {
+    const a = nav.push('/commonPage/goodDetailPage');
+    const b = nav.push('/commonPage/loginPage');
+    const c = nav.push('/commonPage/myInfoPage/aboutUsPage', {}) as Promise<unknown>;
+    signedIn = true;
+    const before = nav.stack.slice(0, 3);
+    nav.back('c');
+    expect(nav.stack).toEqual(before);
+    await expect(c).resolves.toBe('c');
+    const settled = vi.fn();
+    void Promise.race([a, b]).then(settled);
+    await flush();
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['back with a result', (n: Navigator) => n.back(7), { how: 'closed', result: 7 }],
+    ['back without one', (n: Navigator) => n.back(), { how: 'closed', result: undefined }],
+    ['removal', (n: Navigator) => n.remove(n.top!, 8), { how: 'closed', result: 8 }],
+    [
+      'a route that replaced it, closed',
+      (n: Navigator) => {
+        void n.replace('/commonPage/loginPage');
+        n.back(9);
+      },
+      { how: 'closed', result: 9 },
+    ],
+    [
+      'the whole stack replaced',
+      (n: Navigator) => void n.replaceAll('/commonPage'),
+      { how: 'replaced', result: undefined },
+    ],
+  ])('tells how a pushed route ended: %s', async (_case, end, outcome) => {
+    const opened = nav.pushFor('/commonPage/goodDetailPage');
+    end(nav);
+    await expect(opened).resolves.toEqual(outcome);
   });
 
   it('does not pop the last route', () => {
@@ -311,5 +354,159 @@ describe('system back key', () => {
     nav.systemBack();
     expect(below).not.toHaveBeenCalled();
     expect(nav.currentRoute).toBe('/startPage');
+  });
+});
+
+describe('route-bound controllers', () => {
+  const own = () => {
+    void nav.push('/commonPage/withController');
+    return nav.top!.controllers[0] as PageController;
+  };
+
+  it.each([
+    ['on top: closes its route', () => {}, true, ['/startPage']],
+    [
+      'a page over it: does nothing',
+      () => void nav.push('/commonPage/loginPage'),
+      false,
+      ['/startPage', '/commonPage/withController', '/commonPage/loginPage'],
+    ],
+    ['its route gone: does nothing', () => nav.back(), false, ['/startPage']],
+  ])('back %s', (_case, meanwhile, closed, stack) => {
+    const c = own();
+    meanwhile();
+    expect(c.back('done')).toBe(closed);
+    expect(nav.stack.map((e) => e.name)).toEqual(stack);
+  });
+
+  it('back closes with the result its caller waits for', async () => {
+    const opened = nav.push('/commonPage/withController');
+    (nav.top!.controllers[0] as PageController).back('saved');
+    await expect(opened).resolves.toBe('saved');
+  });
+
+  it('replace takes its own route out wherever it stands, handing its caller on', async () => {
+    const caller = nav.push('/commonPage/withController');
+    const c = nav.top!.controllers[0] as PageController;
+    void nav.push('/commonPage/loginPage');
+    expect(c.replace('/commonPage/goodDetailPage', { id: 1 })).toBe(true);
+    expect(nav.stack.map((e) => e.name)).toEqual([
+      '/startPage',
+      '/commonPage/goodDetailPage',
+      '/commonPage/loginPage',
+    ]);
+    expect(c.closed).toBe(true);
+    expect(c.replace('/commonPage/other')).toBe(false);
+    nav.back();
+    nav.back('from the new route');
+    await expect(caller).resolves.toBe('from the new route');
+  });
+
+  it.each([
+    ['closed', (c: PageController) => void c, 'shown'],
+    ['removed while the page is open', () => nav.until('/startPage'), 'pending'],
+    ['on a stack that was replaced', () => void nav.replaceAll('/commonPage'), 'pending'],
+  ])('push resolves only while the controller is alive: %s', async (_case, meanwhile, state) => {
+    const c = own();
+    const after = vi.fn();
+    void c.push<string>('/commonPage/loginPage').then(after);
+    meanwhile(c);
+    if (state === 'shown') nav.back('result');
+    await flush();
+    expect(after.mock.calls).toEqual(state === 'shown' ? [['result']] : []);
+  });
+
+  it('push from a closed controller opens nothing', async () => {
+    const c = own();
+    nav.back();
+    const after = vi.fn();
+    void c.push('/commonPage/loginPage').then(after);
+    expect(nav.currentRoute).toBe('/startPage');
+    await flush();
+    expect(after).not.toHaveBeenCalled();
+  });
+
+  it('aborts its signal and marks itself closed with its route', () => {
+    const c = own();
+    expect(c.route).toBe(nav.top);
+    expect([c.closed, c.signal.aborted]).toEqual([false, false]);
+    nav.back();
+    expect([c.closed, c.signal.aborted, c.closeRan]).toEqual([true, true, true]);
+  });
+});
+
+describe('on top again', () => {
+  const resumes = (entry = nav.top!) => {
+    const calls = vi.fn();
+    entry.onTopAgain.add(calls);
+    return calls;
+  };
+
+  it.each([
+    ['the page above closes', () => nav.back(), 1],
+    ['the page above is removed', () => nav.remove(nav.top!), 1],
+    [
+      'two pages above close at once',
+      () => {
+        void nav.push('/commonPage/other');
+        nav.until('/commonPage/goodDetailPage');
+      },
+      1,
+    ],
+    ['a page below it is removed', () => nav.remove(nav.stack[1]), 0],
+    ['the page above is replaced', () => void nav.replace('/commonPage/other'), 0],
+    ['the stack is replaced', () => void nav.replaceAll('/commonPage'), 0],
+  ])('%s: %i call(s)', (_case, change, count) => {
+    void nav.push('/commonPage/loginPage');
+    void nav.push('/commonPage/goodDetailPage');
+    const calls = resumes();
+    void nav.push('/commonPage/withController');
+    expect(calls).not.toHaveBeenCalled();
+    change();
+    expect(calls).toHaveBeenCalledTimes(count);
+  });
+
+  it("runs its controllers' onResume, not at the first opening", () => {
+    void nav.push('/commonPage/withController');
+    const c = nav.top!.controllers[0] as PageController;
+    const onResume = vi.spyOn(c, 'onResume');
+    void nav.push('/commonPage/loginPage');
+    expect(onResume).not.toHaveBeenCalled();
+    nav.back();
+    expect(onResume).toHaveBeenCalledOnce();
+  });
+});
+
+describe('dialogs and sheets of a route', () => {
+  it('are covered by a page pushed over the route, shown again on return, closed when it goes', async () => {
+    void nav.push('/commonPage/loginPage');
+    const login = nav.top!;
+    const dialog = showDialog(() => 'login dialog', { route: login });
+    const item = Overlay.items[0];
+    void nav.push('/commonPage/goodDetailPage');
+    expect([Overlay.isShown(item), Overlay.top]).toEqual([false, undefined]);
+    nav.back();
+    expect([Overlay.isShown(item), Overlay.top]).toEqual([true, item]);
+    nav.back();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(Overlay.items).toHaveLength(0);
+  });
+
+  it('stay while a page above closes, and go with a replaced route', async () => {
+    void nav.push('/commonPage/loginPage');
+    const sheet = showBottomSheet(() => 'sheet', { route: nav.top });
+    void nav.push('/commonPage/goodDetailPage');
+    nav.back();
+    expect(Overlay.items).toHaveLength(1);
+    void nav.replace('/commonPage/other');
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
+  it('of a route already gone complete at once without showing', async () => {
+    void nav.push('/commonPage/loginPage');
+    const gone = nav.top!;
+    nav.back();
+    await expect(showDialog(() => 'late', { route: gone })).resolves.toBeUndefined();
+    expect(Overlay.items).toHaveLength(0);
   });
 });

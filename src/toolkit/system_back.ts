@@ -1,14 +1,28 @@
 /**
  * The browser's back button as the system back key.
  *
- * History holds two entries of ours, a base and a top. A back press lands on the base;
- * we run the system back key and, unless the app was left, step forward onto a fresh top.
+ * History holds a base entry of ours and DEPTH steps above it. Each back press lands one step
+ * lower (a popstate) and is one system back key; the steps are then pushed again. Presses that
+ * come faster than we re-arm (a busy main thread) use up the spare steps instead of leaving the
+ * document, and each still counts once.
  */
 import { Nav } from './navigator';
 import { Overlay } from './overlay';
 
-const BASE = { velmora: 'base' };
-const TOP = { velmora: 'top' };
+/** Steps above the base: back presses that may come before the history is re-armed. */
+export const HISTORY_DEPTH = 8;
+
+interface Step {
+  velmora: 'base' | 'top';
+  step: number;
+}
+
+const stepOf = (state: unknown): number | null => {
+  const s = state as Partial<Step> | null;
+  if (s?.velmora === 'base') return 0;
+  if (s?.velmora === 'top') return typeof s.step === 'number' ? s.step : 1;
+  return null;
+};
 
 /** Closes the topmost dialog or sheet when it may be dismissed; a modal one swallows the key. */
 function backOnOverlay(): boolean {
@@ -33,16 +47,31 @@ export function markLeft(): void {
 
 export function installSystemBack(): () => void {
   left = false;
-  const state = history.state as { velmora?: string } | null;
-  if (state?.velmora !== 'top') {
-    history.replaceState(BASE, '');
-    history.pushState(TOP, '');
+  /** The step of ours the document is on. */
+  let at = stepOf(history.state);
+  if (at === null) {
+    history.replaceState({ velmora: 'base', step: 0 } satisfies Step, '');
+    at = 0;
   }
+  const rearm = () => {
+    for (let i = (at ?? 0) + 1; i <= HISTORY_DEPTH; i++) {
+      history.pushState({ velmora: 'top', step: i } satisfies Step, '');
+    }
+    at = HISTORY_DEPTH;
+  };
+  rearm();
   const onPop = (e: PopStateEvent) => {
-    const s = e.state as { velmora?: string } | null;
-    if (s?.velmora === 'top') return;
+    const step = stepOf(e.state);
+    if (step === null) return;
+    // Forward, or no step down: not a back press.
+    if (at !== null && step >= at) {
+      at = step;
+      return;
+    }
+    at = step;
+    // One event is one press, also when several queued up behind a busy main thread.
     systemBack();
-    if (!left) history.pushState(TOP, '');
+    if (!left) rearm();
   };
   window.addEventListener('popstate', onPop);
   return () => window.removeEventListener('popstate', onPop);

@@ -12,8 +12,16 @@ import {
   showToast,
   showToastWidget,
 } from './overlay';
-import { useBackHandler, useController, useRouteArgs } from './route_context';
-import { systemBack } from './system_back';
+import { useState } from 'react';
+import { KeptTabs } from './kept_tabs';
+import {
+  useBackHandler,
+  useController,
+  useOnTopAgain,
+  useRouteArgs,
+  useSharedController,
+} from './route_context';
+import { HISTORY_DEPTH, systemBack } from './system_back';
 import { ToolkitApp } from './views';
 
 class CounterController extends Controller {
@@ -43,15 +51,34 @@ const Counter = observer(function Counter() {
   );
 });
 
-function Guarded() {
+function Guard() {
   useBackHandler(() => swallowBack);
   return <p>guarded page</p>;
+}
+
+/** A page whose back handler lives in a part it may take away. */
+function Guarded() {
+  const [guarded, setGuarded] = useState(true);
+  return (
+    <>
+      {guarded && <Guard />}
+      <button onClick={() => setGuarded(false)}>unguard</button>
+    </>
+  );
+}
+
+const returns = vi.fn();
+
+function Returning() {
+  useOnTopAgain(() => returns());
+  return <p>returning page</p>;
 }
 
 const routes: GetPage[] = [
   { name: '/home', page: () => <Counter /> },
   { name: '/detail', page: () => <Counter /> },
   { name: '/guarded', page: () => <Guarded /> },
+  { name: '/returning', page: () => <Returning /> },
 ];
 
 function renderApp(onLeave = vi.fn()) {
@@ -72,8 +99,11 @@ afterEach(() => {
   });
   Get.reset();
   swallowBack = false;
+  returns.mockReset();
   vi.useRealTimers();
 });
+
+const pageOf = (route: string) => document.querySelectorAll(`[data-route="${route}"]`);
 
 describe('routed app', () => {
   it('keeps the pages below the top mounted and hidden, with their state', async () => {
@@ -83,6 +113,10 @@ describe('routed app', () => {
 
     act(() => void Nav.push('/detail', { label: 'detail' }));
     expect(visibleRoutes()).toEqual(['/home (hidden)', '/detail']);
+    const [home, detail] = [pageOf('/home')[0], pageOf('/detail')[0]];
+    expect([home.hasAttribute('inert'), detail.hasAttribute('inert')]).toEqual([true, false]);
+    expect(home.className).toMatch(/below/);
+    expect(detail.className).not.toMatch(/below/);
     expect(dom.getByText('counter 1', { exact: true })).toBeInTheDocument();
     expect(dom.getByText('detail 0')).toBeInTheDocument();
 
@@ -105,6 +139,80 @@ describe('routed app', () => {
   });
 });
 
+describe('a shared controller', () => {
+  const made: CounterController[] = [];
+  const Shared = observer(function Shared({ name }: { name: string }) {
+    const c = useSharedController(CounterController, () => {
+      const fresh = new CounterController();
+      made.push(fresh);
+      return fresh;
+    });
+    return <button onClick={() => c.add()}>{`${name} ${c.count}`}</button>;
+  });
+
+  it('is registered by the first view that offers one and handed to the next, then removed with its route', async () => {
+    made.length = 0;
+    render(
+      <ToolkitApp
+        routes={[
+          {
+            name: '/home',
+            page: () => (
+              <>
+                <Shared name="first" />
+                <Shared name="second" />
+              </>
+            ),
+          },
+          { name: '/other', page: () => null },
+        ]}
+        initialRoute="/other"
+        onLeave={() => {}}
+      />,
+    );
+    act(() => void Nav.push('/home'));
+    fireEvent.click(await dom.findByText('first 0'));
+    expect(dom.getByText('second 1')).toBeInTheDocument();
+    const registered = Get.find(CounterController);
+    // The second view offered none: it was handed the registered one.
+    expect(made).toEqual([registered]);
+    act(() => Nav.back());
+    expect(registered.closeRan).toBe(true);
+    expect(Get.isRegistered(CounterController)).toBe(false);
+  });
+});
+
+describe('replacing a page', () => {
+  it('with the same component starts it fresh, with its own controller', async () => {
+    renderApp();
+    await dom.findByText('counter 0');
+    act(() => void Nav.push('/detail', { label: 'detail' }));
+    fireEvent.click(dom.getByText('detail 0'));
+    const old = Get.find(CounterController);
+    act(() => void Nav.replace('/detail', { label: 'detail' }));
+    expect(dom.getByText('detail 0')).toBeInTheDocument();
+    expect(old.closed).toBe(true);
+    expect(Get.find(CounterController)).not.toBe(old);
+    fireEvent.click(dom.getByText('detail 0'));
+    expect(Get.find(CounterController).count).toBe(1);
+  });
+});
+
+describe('on top again', () => {
+  it('calls a view back each time its route is on top again, not when it opens', async () => {
+    renderApp();
+    await dom.findByText('counter 0');
+    act(() => void Nav.push('/returning'));
+    await dom.findByText('returning page');
+    expect(returns).not.toHaveBeenCalled();
+    for (const n of [1, 2]) {
+      act(() => void Nav.push('/detail'));
+      act(() => Nav.back());
+      expect(returns).toHaveBeenCalledTimes(n);
+    }
+  });
+});
+
 describe('system back key', () => {
   it('lets a page handler swallow it, then pops, then leaves on the last route', async () => {
     const onLeave = renderApp();
@@ -119,6 +227,54 @@ describe('system back key', () => {
     expect(onLeave).not.toHaveBeenCalled();
     act(() => systemBack());
     expect(onLeave).toHaveBeenCalledOnce();
+  });
+
+  it('no longer asks a back handler whose component went, though its page stays', async () => {
+    renderApp();
+    await dom.findByText('counter 0');
+    act(() => void Nav.push('/guarded'));
+    swallowBack = true;
+    act(() => systemBack());
+    expect(Nav.currentRoute).toBe('/guarded');
+    fireEvent.click(dom.getByText('unguard'));
+    act(() => systemBack());
+    expect(Nav.currentRoute).toBe('/home');
+  });
+
+  it('closes the topmost of two dialogs, then the one below', async () => {
+    renderApp();
+    await dom.findByText('counter 0');
+    act(() => void showDialog(() => <p>lower</p>));
+    act(() => void showBottomSheet(() => <p>upper</p>));
+    expect(dom.getByText('lower').closest('[data-testid="dialog-mask"]')).toHaveAttribute('inert');
+    act(() => systemBack());
+    expect(dom.queryByText('upper')).toBeNull();
+    expect(dom.getByText('lower')).toBeInTheDocument();
+    act(() => systemBack());
+    expect(dom.queryByText('lower')).toBeNull();
+    expect(Nav.currentRoute).toBe('/home');
+  });
+
+  it('passes a dialog covered by a page pushed over its route', async () => {
+    renderApp();
+    await dom.findByText('counter 0');
+    act(() => void showDialog(() => <p>home dialog</p>));
+    act(() => void Nav.push('/detail', { label: 'detail' }));
+    expect(dom.getByText('home dialog').closest('[data-testid="dialog-mask"]')).toHaveAttribute(
+      'aria-hidden',
+      'true',
+    );
+    expect(document.querySelector('[data-route="/detail"]')!.closest('[inert]')).toBeNull();
+    act(() => systemBack());
+    expect(Nav.currentRoute).toBe('/home');
+    expect(dom.getByText('home dialog').closest('[data-testid="dialog-mask"]')).toHaveAttribute(
+      'aria-hidden',
+      'false',
+    );
+    // Shown again: the pages under it are inert once more, and the key closes it.
+    expect(pageOf('/home')[0].closest('[inert]')).not.toBeNull();
+    act(() => systemBack());
+    expect(dom.queryByText('home dialog')).toBeNull();
   });
 
   it('closes a dismissible dialog first and leaves the route alone', async () => {
@@ -154,6 +310,132 @@ describe('system back key', () => {
     );
     expect(Nav.currentRoute).toBe('/home');
     expect((history.state as { velmora?: string }).velmora).toBe('top');
+  });
+
+  it('takes each step down the history as one press and re-arms; a step up is no press', async () => {
+    renderApp();
+    await dom.findByText('counter 0');
+    for (const label of ['a', 'b', 'c']) act(() => void Nav.push('/detail', { label }));
+    const pop = (step: number) =>
+      act(
+        () =>
+          void window.dispatchEvent(
+            new PopStateEvent('popstate', { state: { velmora: 'top', step } }),
+          ),
+      );
+    const push = vi.spyOn(history, 'pushState');
+    // Two presses came before the history was re-armed: one event each.
+    pop(HISTORY_DEPTH - 1);
+    pop(HISTORY_DEPTH - 2);
+    expect(Nav.stack.map((e) => e.args.label ?? e.name)).toEqual(['/home', 'a']);
+    // Each time the steps above are pushed again, up to the top one.
+    expect(push.mock.calls.map(([state]) => (state as { step: number }).step)).toEqual([
+      HISTORY_DEPTH,
+      HISTORY_DEPTH - 1,
+      HISTORY_DEPTH,
+    ]);
+    push.mockRestore();
+    // Forward onto a step of ours: not the back key.
+    pop(HISTORY_DEPTH);
+    expect(Nav.stack).toHaveLength(2);
+  });
+});
+
+describe('dialogs and sheets of a route', () => {
+  it('give the controllers made inside them to that route', async () => {
+    renderApp();
+    await dom.findByText('counter 0');
+    const home = Get.find(CounterController);
+    act(() => void Nav.push('/detail', { label: 'detail' }));
+    act(() => void showDialog(() => <Counter />));
+    const inDialog = Get.find(CounterController);
+    expect(inDialog.route).toBe(Nav.top);
+    act(() => Nav.back());
+    expect(inDialog.closed).toBe(true);
+    expect(Get.find(CounterController)).toBe(home);
+    expect(Overlay.items).toHaveLength(0);
+  });
+});
+
+describe('kept tabs', () => {
+  const Tab = observer(function Tab({ name }: { name: string }) {
+    const [n, setN] = useState(0);
+    return <button onClick={() => setN(n + 1)}>{`${name} ${n}`}</button>;
+  });
+  const pages = ['first', 'second', 'third'].map((name) => <Tab key={name} name={name} />);
+
+  function Tabs({
+    swipe,
+    onIndexChange,
+  }: {
+    swipe?: boolean;
+    onIndexChange?: (i: number) => void;
+  }) {
+    const [index, setIndex] = useState(1);
+    return (
+      <>
+        <button onClick={() => setIndex(0)}>tap first</button>
+        <KeptTabs
+          index={index}
+          swipe={swipe}
+          pages={pages}
+          onIndexChange={(i) => {
+            onIndexChange?.(i);
+            setIndex(i);
+          }}
+        />
+      </>
+    );
+  }
+
+  const panels = () =>
+    [...document.querySelectorAll('[role="tabpanel"]')].map(
+      (p) => `${p.textContent}${p.hasAttribute('inert') ? ' (inert)' : ''}`,
+    );
+
+  const drag = (from: number, to: number) => {
+    const body = document.querySelector('[role="tabpanel"]')!.parentElement!;
+    fireEvent.pointerDown(body, { pointerId: 1, isPrimary: true, clientX: from, clientY: 100 });
+    fireEvent.pointerMove(body, { pointerId: 1, clientX: (from + to) / 2, clientY: 102 });
+    fireEvent.pointerMove(body, { pointerId: 1, clientX: to, clientY: 102 });
+    fireEvent.pointerUp(body, { pointerId: 1, clientX: to, clientY: 102 });
+  };
+
+  it('keeps every page mounted with its state; hidden ones are inert', () => {
+    render(<Tabs />);
+    expect(panels()).toEqual(['first 0 (inert)', 'second 0', 'third 0 (inert)']);
+    fireEvent.click(dom.getByText('second 0'));
+    fireEvent.click(dom.getByText('tap first'));
+    expect(panels()).toEqual(['first 0', 'second 1 (inert)', 'third 0 (inert)']);
+  });
+
+  it.each([
+    ['a swipe to the left', 300, 100, [2]],
+    ['a swipe to the right', 100, 300, [0]],
+    ['a short move', 100, 105, []],
+    ['a vertical pan', 100, 100, []],
+  ])('asks for the neighbouring tab on %s', (_case, from, to, asked) => {
+    const onIndexChange = vi.fn();
+    render(<Tabs onIndexChange={onIndexChange} />);
+    if (from === to) {
+      const body = document.querySelector('[role="tabpanel"]')!.parentElement!;
+      fireEvent.pointerDown(body, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 100 });
+      fireEvent.pointerMove(body, { pointerId: 1, clientX: 101, clientY: 300 });
+      fireEvent.pointerUp(body, { pointerId: 1, clientX: 160, clientY: 300 });
+    } else drag(from, to);
+    expect(onIndexChange.mock.calls.map((c) => c[0])).toEqual(asked);
+  });
+
+  it('stops at the ends and takes no swipe when swiping is off', () => {
+    const onIndexChange = vi.fn();
+    const { unmount } = render(<Tabs onIndexChange={onIndexChange} />);
+    drag(300, 100);
+    drag(300, 100);
+    expect(onIndexChange.mock.calls).toEqual([[2]]);
+    unmount();
+    render(<Tabs swipe={false} onIndexChange={onIndexChange} />);
+    drag(300, 100);
+    expect(onIndexChange.mock.calls).toEqual([[2]]);
   });
 });
 

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { Get } from './controller';
 import { Nav, type GetPage, type RouteEntry } from './navigator';
 import { Overlay, type OverlayItem, type ToastItem } from './overlay';
 import { RouteContext } from './route_context';
@@ -33,11 +32,9 @@ export const NavigatorView = observer(function NavigatorView() {
 
 const Layer = observer(function Layer({ item, active }: { item: OverlayItem; active: boolean }) {
   const onMask = () => item.dismissible && item.close();
-  // Made in the owning route's scope: controllers put here belong to that route.
+  // Drawn in its route: controllers made here by useController belong to that route.
   const content = (
-    <RouteContext.Provider value={item.owner}>
-      {Get.inScope(item.owner, () => item.render(item.close))}
-    </RouteContext.Provider>
+    <RouteContext.Provider value={item.owner}>{item.render(item.close)}</RouteContext.Provider>
   );
   const shown = Overlay.isShown(item);
   // A covered one stays mounted with its state, out of sight; only the topmost takes input.

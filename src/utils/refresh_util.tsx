@@ -1,3 +1,4 @@
+import { logError } from '../toolkit';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import css from './refresh_util.module.css';
@@ -31,7 +32,7 @@ const run = async (action: () => Promise<unknown>) => {
   try {
     await action();
   } catch (e) {
-    console.error(e);
+    logError(e);
   }
 };
 

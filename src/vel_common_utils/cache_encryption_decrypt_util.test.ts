@@ -1,9 +1,11 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../config/settings';
+import { overrideSettings, settings } from '../config/settings';
 import { setPlatform } from '../platform';
+import { Overlay } from '../toolkit';
 import { CacheEncryptionDecryptUtil as Store } from './cache_encryption_decrypt_util';
 import { EncryptionUtil } from './encryption_util';
+import landed from './fixtures/landed_store.json';
 import { RSAUtil } from './rsa_util';
 import { memoryStore } from './testing/memory_store';
 
@@ -118,6 +120,26 @@ describe('CacheEncryptionDecryptUtil.create', () => {
     expect(Store._randomPassword).toBe(password);
   });
 
+  it('opens a store written by the earlier build without making anything anew', async () => {
+    const passphrase = settings().storePassphrase;
+    overrideSettings({ storePassphrase: landed.passphrase });
+    try {
+      store = memoryStore(landed.store);
+      setPlatform({ store });
+      const warn = vi.spyOn(console, 'warn');
+      await start();
+      expect(warn).not.toHaveBeenCalled();
+      expect(Object.fromEntries(store.data)).toEqual(landed.store);
+      expect(Store._randomPassword).toBe(landed.entries.password);
+      expect(await Store.getStringCacheEncryption()).toBe(landed.entries.token);
+      expect(await Store.getStringArrCacheEncryption()).toEqual(landed.entries.search);
+      expect(await Store.getBoolCacheEncryption()).toBe(landed.entries.agreement);
+      expect(RSAUtil.privateKey).toBe(landed.privateKey);
+    } finally {
+      overrideSettings({ storePassphrase: passphrase });
+    }
+  });
+
   it('draws the store password as letter and digit alternating from the alphabet', () => {
     const alphabet = new Set(settings().storeAlphabet);
     const seen = new Set<string>();
@@ -166,6 +188,20 @@ describe('entries', () => {
     await Store.saveBoolCacheEncryption();
     expect(store.data.get(enc('SHOW_USER_AGREEMENT'))).toBe(enc('1'));
     expect(await Store.getBoolCacheEncryption()).toBe(true);
+  });
+
+  it.each([
+    ['the token', () => Store.saveStringCacheEncryption('tok')],
+    ['the agreement flag', () => Store.saveBoolCacheEncryption()],
+    ['the search history', () => Store.saveStringArrCacheEncryption(['手机']).then(() => false)],
+  ])('tells the user when the device refuses to store %s', async (_, save) => {
+    Overlay.reset();
+    store.setString = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    expect(await save()).toBe(false);
+    expect(Overlay.toast?.content).toBe('存储空间不足，请清理后重试');
+    Overlay.reset();
   });
 
   it.each([

@@ -1,4 +1,8 @@
 import { platform } from '../platform';
+import { showToast } from '../toolkit';
+
+/** Told when the device store refuses a write, whatever was being saved. */
+export const STORE_FULL_TEXT = '存储空间不足，请清理后重试';
 
 /** Thin wrapper over the platform's key-value store of texts. */
 export class CacheUtil {
@@ -9,12 +13,13 @@ export class CacheUtil {
     return platform.store.getString(name) ?? '';
   }
 
-  /** The store's success flag. */
+  /** The store's success flag; a refused write (storage full) is shown to the user. */
   async saveString(name: string, value: string): Promise<boolean> {
     try {
       platform.store.setString(name, value);
       return true;
     } catch {
+      showToast(STORE_FULL_TEXT);
       return false;
     }
   }

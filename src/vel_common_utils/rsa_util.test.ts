@@ -1,5 +1,25 @@
+import { execFileSync } from 'node:child_process';
+import { constants, createPublicKey, privateDecrypt, publicEncrypt } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { overrideSettings, settings } from '../config/settings';
+import landed from './fixtures/landed_store.json';
+import { encryptPrivateKeyInfo, readEncryptedPrivateKeyInfo } from './pbes2';
 import { RSAUtil } from './rsa_util';
+
+const hasOpenssl = (() => {
+  try {
+    execFileSync('openssl', ['version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+const pemBody = (pem: string) =>
+  new Uint8Array(Buffer.from(pem.replace(/-----[^-]+-----|\s/g, ''), 'base64'));
 
 describe('RSAUtil', () => {
   beforeAll(async () => {
@@ -39,5 +59,87 @@ describe('RSAUtil', () => {
       await RSAUtil.decryptPrivate();
     }
     await expect(RSAUtil.decryptData(btoa('x'.repeat(256)))).rejects.toThrow();
+  });
+});
+
+describe('RSAUtil against other implementations', () => {
+  beforeAll(async () => {
+    RSAUtil.clear();
+    await RSAUtil.create();
+  });
+
+  it('decrypts a PKCS#1 v1.5 ciphertext made by Node and has a 2048-bit modulus', async () => {
+    const text = 'z9y8x7w6v5u4t3s2r1q0p9o8n7m6l5k4';
+    const cipher = publicEncrypt(
+      { key: RSAUtil.publicKey, padding: constants.RSA_PKCS1_PADDING },
+      Buffer.from(text),
+    ).toString('base64');
+    expect(await RSAUtil.decryptData(cipher)).toBe(text);
+    const modulus = await RSAUtil.publicModulus(RSAUtil.publicKey);
+    expect(BigInt(`0x${modulus}`).toString(2)).toHaveLength(2048);
+    const node = createPublicKey(RSAUtil.publicKey).export({ format: 'jwk' });
+    expect(Buffer.from(node.n!, 'base64url').toString('hex')).toBe(modulus);
+  });
+
+  it('writes PKCS#1 v1.5 blocks that Node opens with the private key', async () => {
+    const cipher = Buffer.from(await RSAUtil.encryptData('口令-1'), 'base64');
+    expect(cipher).toHaveLength(256);
+    // Raw RSA, then the v1.5 block by hand: 00 02, at least 8 non-zero bytes, 00, message.
+    const block = privateDecrypt(
+      { key: RSAUtil.privateKey, padding: constants.RSA_NO_PADDING },
+      cipher,
+    );
+    const sep = block.indexOf(0, 2);
+    expect([block[0], block[1]]).toEqual([0, 2]);
+    expect(sep).toBeGreaterThanOrEqual(10);
+    expect(block.subarray(sep + 1).toString('utf8')).toBe('口令-1');
+  });
+
+  it.skipIf(!hasOpenssl)('OpenSSL opens the protected key with the passphrase', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'rsa-'));
+    try {
+      const file = join(dir, 'key.pem');
+      writeFileSync(file, RSAUtil.encryptPrivateKey);
+      const out = execFileSync('openssl', [
+        'pkcs8',
+        '-in',
+        file,
+        '-passin',
+        `pass:${settings().storePassphrase}`,
+      ]).toString();
+      expect(out).toBe(RSAUtil.privateKey.replace(/\r\n/g, '\n'));
+      expect(() =>
+        execFileSync('openssl', ['pkcs8', '-in', file, '-passin', 'pass:wrong'], {
+          stdio: 'pipe',
+        }),
+      ).toThrow();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('RSAUtil with the keys of the earlier build', () => {
+  beforeAll(() => overrideSettings({ storePassphrase: landed.passphrase }));
+
+  it('recovers the stored private key and decrypts its ciphertext', async () => {
+    RSAUtil.clear();
+    RSAUtil.publicKey = landed.publicKey;
+    RSAUtil.encryptPrivateKey = landed.encryptPrivateKey;
+    expect(await RSAUtil.decryptPrivate()).toBe(landed.privateKey);
+    expect(await RSAUtil.decryptData(landed.pkcs1.cipher)).toBe(landed.pkcs1.plain);
+    expect(await RSAUtil.privateModulus()).toBe(landed.publicModulus);
+    expect(await RSAUtil.publicModulus(landed.publicKey)).toBe(landed.publicModulus);
+  });
+
+  it('protects a key in byte for byte the same form, given the same salt and IV', async () => {
+    const stored = pemBody(landed.encryptPrivateKey);
+    const { params } = readEncryptedPrivateKeyInfo(stored);
+    expect(params).toMatchObject({ iterations: 2048, hash: 'SHA-256', keyBytes: 32 });
+    const again = await encryptPrivateKeyInfo(pemBody(landed.privateKey), landed.passphrase, {
+      salt: params.salt,
+      iv: params.iv,
+    });
+    expect(Buffer.from(again).toString('base64')).toBe(Buffer.from(stored).toString('base64'));
   });
 });

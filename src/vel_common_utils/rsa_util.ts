@@ -1,35 +1,54 @@
-import type forgeType from 'node-forge';
+import { PKCS1_KEM } from 'micro-rsa-dsa-dh/rsa.js';
 import { settings } from '../config/settings';
-import { bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import * as der from './der';
+import { decryptPrivateKeyInfo, encryptPrivateKeyInfo } from './pbes2';
 
-type Forge = typeof forgeType;
+const RSA_ENCRYPTION = '1.2.840.113549.1.1.1';
 
-let forgePromise: Promise<Forge> | undefined;
-
-/** node-forge, loaded on first use. */
-export function loadForge(): Promise<Forge> {
-  forgePromise ??= import('node-forge').then(
-    (m) => ((m as { default?: Forge }).default ?? m) as Forge,
-  );
-  return forgePromise;
-}
-
-const pem = (label: string, der: ArrayBuffer): string => {
-  const body = bytesToBase64(new Uint8Array(der)).replace(/.{1,64}/g, '$&\r\n');
+const pem = (label: string, bytes: Uint8Array): string => {
+  const body = bytesToBase64(bytes).replace(/.{1,64}/g, '$&\r\n');
   return `-----BEGIN ${label}-----\r\n${body}-----END ${label}-----\r\n`;
 };
 
-const binary = (der: ArrayBuffer): string => {
-  const bytes = new Uint8Array(der);
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+/** The DER inside a PEM text of the given label. */
+function unpem(label: string, text: string): Uint8Array {
+  const match = new RegExp(
+    `^\\s*-----BEGIN ${label}-----\\r?\\n([A-Za-z0-9+/=\\r\\n]+?)-----END ${label}-----\\s*$`,
+  ).exec(text);
+  if (!match) throw new Error(`Not a ${label} PEM`);
+  return base64ToBytes(match[1].replace(/\r?\n/g, ''));
+}
+
+const checkRsa = (algorithm: der.Tlv) => {
+  if (der.oidOf(der.sequence(algorithm, 1)[0]) !== RSA_ENCRYPTION) {
+    throw new Error('Not an RSA key');
   }
-  return s;
 };
 
-/** Protection of the stored private key: PKCS#8, AES-256-CBC, PBKDF2. */
-const PROTECTION = { algorithm: 'aes256', prfAlgorithm: 'sha256', count: 2048 } as const;
+/** n and e of a SubjectPublicKeyInfo PEM. */
+function publicKeyOf(publicPem: string): { n: bigint; e: bigint } {
+  const [algorithm, bits] = der.sequence(
+    der.parse(unpem('PUBLIC KEY', publicPem), der.TAG.SEQUENCE),
+    2,
+  );
+  checkRsa(algorithm);
+  const bitString = der.expectTag(bits, 0x03).value;
+  if (bitString[0] !== 0) throw new Error('Bad public key bits');
+  const [n, e] = der.sequence(der.parse(bitString.subarray(1), der.TAG.SEQUENCE), 2);
+  return { n: der.bigintOf(n), e: der.bigintOf(e) };
+}
+
+/** n and d of a PKCS#8 DER. */
+function privateKeyOf(pkcs8: Uint8Array): { n: bigint; d: bigint } {
+  const [, algorithm, key] = der.sequence(der.parse(pkcs8, der.TAG.SEQUENCE), 3);
+  checkRsa(algorithm);
+  const inner = der.expectTag(key, der.TAG.OCTET_STRING).value;
+  const [, n, , d] = der.sequence(der.parse(inner, der.TAG.SEQUENCE), 9);
+  return { n: der.bigintOf(n), d: der.bigintOf(d) };
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** The store's RSA key pair (PEM texts) with PKCS#1 v1.5 encryption. */
 export class RSAUtil {
@@ -39,85 +58,77 @@ export class RSAUtil {
   /** The private key protected with the store passphrase; the stored form. */
   static encryptPrivateKey = '';
 
-  private static parsedPrivate: { pem: string; key: forgeType.pki.rsa.PrivateKey } | undefined;
+  private static parsedPrivate: { pem: string; key: { n: bigint; d: bigint } } | undefined;
 
   /** A new 2048-bit pair (generated natively) into the three statics. */
   static async create(): Promise<RSAUtil> {
-    const [forge, pair] = await Promise.all([
-      loadForge(),
-      crypto.subtle.generateKey(
-        {
-          name: 'RSA-OAEP',
-          modulusLength: 2048,
-          publicExponent: new Uint8Array([1, 0, 1]),
-          hash: 'SHA-256',
-        },
-        true,
-        ['encrypt', 'decrypt'],
-      ),
-    ]);
+    const pair = await crypto.subtle.generateKey(
+      {
+        name: 'RSA-OAEP',
+        modulusLength: 2048,
+        publicExponent: new Uint8Array([1, 0, 1]),
+        hash: 'SHA-256',
+      },
+      true,
+      ['encrypt', 'decrypt'],
+    );
     const [spki, pkcs8] = await Promise.all([
       crypto.subtle.exportKey('spki', pair.publicKey),
       crypto.subtle.exportKey('pkcs8', pair.privateKey),
     ]);
-    const info = forge.asn1.fromDer(binary(pkcs8));
-    const protectedInfo = forge.pki.encryptPrivateKeyInfo(
-      info,
-      settings().storePassphrase,
-      PROTECTION,
-    );
-    RSAUtil.publicKey = pem('PUBLIC KEY', spki);
-    RSAUtil.privateKey = pem('PRIVATE KEY', pkcs8);
-    RSAUtil.encryptPrivateKey = forge.pki.encryptedPrivateKeyToPem(protectedInfo);
+    const privateDer = new Uint8Array(pkcs8);
+    const protectedDer = await encryptPrivateKeyInfo(privateDer, settings().storePassphrase);
+    RSAUtil.publicKey = pem('PUBLIC KEY', new Uint8Array(spki));
+    RSAUtil.privateKey = pem('PRIVATE KEY', privateDer);
+    RSAUtil.encryptPrivateKey = pem('ENCRYPTED PRIVATE KEY', protectedDer);
     RSAUtil.parsedPrivate = undefined;
     return new RSAUtil();
   }
 
   /** Recovers the private key from its protected form with the store passphrase. */
   static async decryptPrivate(): Promise<string> {
-    const forge = await loadForge();
-    const key = forge.pki.decryptRsaPrivateKey(
-      RSAUtil.encryptPrivateKey,
-      settings().storePassphrase,
-    ) as forgeType.pki.rsa.PrivateKey | null;
-    if (!key) throw new Error('Private key could not be recovered');
-    RSAUtil.privateKey = forge.pki.privateKeyInfoToPem(
-      forge.pki.wrapRsaPrivateKey(forge.pki.privateKeyToAsn1(key)),
-    );
+    let pkcs8: Uint8Array;
+    let key: { n: bigint; d: bigint };
+    try {
+      const info = unpem('ENCRYPTED PRIVATE KEY', RSAUtil.encryptPrivateKey);
+      pkcs8 = await decryptPrivateKeyInfo(info, settings().storePassphrase);
+      key = privateKeyOf(pkcs8);
+    } catch (e) {
+      throw new Error('Private key could not be recovered', { cause: e });
+    }
+    RSAUtil.privateKey = pem('PRIVATE KEY', pkcs8);
     RSAUtil.parsedPrivate = { pem: RSAUtil.privateKey, key };
     return RSAUtil.privateKey;
   }
 
   /** PKCS#1 v1.5 encryption with the public key; Base64 ciphertext. */
   static async encryptData(text: string): Promise<string> {
-    const forge = await loadForge();
-    const key = forge.pki.publicKeyFromPem(RSAUtil.publicKey);
-    return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+    const key = publicKeyOf(RSAUtil.publicKey);
+    return bytesToBase64(PKCS1_KEM.encrypt(key, new TextEncoder().encode(text)));
   }
 
   /** PKCS#1 v1.5 decryption with the private key. */
   static async decryptData(cipherText: string): Promise<string> {
-    const forge = await loadForge();
-    let parsed = RSAUtil.parsedPrivate;
-    if (!parsed || parsed.pem !== RSAUtil.privateKey) {
-      const key = forge.pki.privateKeyFromPem(RSAUtil.privateKey);
-      parsed = RSAUtil.parsedPrivate = { pem: RSAUtil.privateKey, key };
-    }
-    const plain = parsed.key.decrypt(forge.util.decode64(cipherText), 'RSAES-PKCS1-V1_5');
-    return forge.util.decodeUtf8(plain);
+    return utf8.decode(PKCS1_KEM.decrypt(RSAUtil.privateParts(), base64ToBytes(cipherText)));
   }
 
   /** The modulus of a public key PEM, in hex (to match a pair). */
   static async publicModulus(publicPem: string): Promise<string> {
-    const forge = await loadForge();
-    return forge.pki.publicKeyFromPem(publicPem).n.toString(16);
+    return publicKeyOf(publicPem).n.toString(16);
   }
 
   /** The modulus of the in-memory private key, in hex. */
   static async privateModulus(): Promise<string> {
-    const forge = await loadForge();
-    const key = RSAUtil.parsedPrivate?.key ?? forge.pki.privateKeyFromPem(RSAUtil.privateKey);
-    return key.n.toString(16);
+    return RSAUtil.privateParts().n.toString(16);
+  }
+
+  private static privateParts(): { n: bigint; d: bigint } {
+    let parsed = RSAUtil.parsedPrivate;
+    if (!parsed || parsed.pem !== RSAUtil.privateKey) {
+      const key = privateKeyOf(unpem('PRIVATE KEY', RSAUtil.privateKey));
+      parsed = RSAUtil.parsedPrivate = { pem: RSAUtil.privateKey, key };
+    }
+    return parsed.key;
   }
 
   /** Tests only. */

@@ -34,6 +34,25 @@ describe('decoding rules', () => {
       'Statistics.seckill',
     ],
     ['real given a whole number', BlindBoxSubmitOrderData, '{"total_amount":100}', 'total_amount'],
+    [
+      'integer beyond 2^53',
+      CommonPagination,
+      '{"total":9007199254740993}',
+      'CommonPagination.total',
+    ],
+    ['integer of 2^53', CommonPagination, '{"total":9007199254740992}', 'CommonPagination.total'],
+    [
+      'integer below -2^53',
+      CommonPagination,
+      '{"total":-9007199254740993}',
+      'CommonPagination.total',
+    ],
+    [
+      'list of integers with one beyond 2^53',
+      Statistics,
+      '{"seckill":[1,12345678901234567890],"shopping":[]}',
+      'Statistics.seckill',
+    ],
   ])('%s fails, naming the model and key', (_case, cls, json, where) => {
     const decode = () => (cls as typeof CommonPagination).fromJson(wire(json));
     expect(decode).toThrow(ModelDecodeError);
@@ -75,6 +94,15 @@ describe('decoding rules', () => {
     const stats = Statistics.fromJson(wire('{"seckill":[1,2],"shopping":["x",null]}'));
     expect(stats.seckill).toEqual([1, 2]);
     expect(stats.shopping).toEqual(['x', null]);
+  });
+
+  it('keeps integers up to the safe limit exactly', () => {
+    expect(CommonPagination.fromJson(wire('{"total":9007199254740991}')).total).toBe(
+      Number.MAX_SAFE_INTEGER,
+    );
+    expect(
+      Statistics.fromJson(wire('{"seckill":[-9007199254740991],"shopping":[]}')).seckill,
+    ).toEqual([-Number.MAX_SAFE_INTEGER]);
   });
 
   it('accepts plain JS numbers by their text form', () => {

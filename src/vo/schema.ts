@@ -105,9 +105,12 @@ function plain<T>(
   };
 }
 
+/** An integer within the safe range; a larger one would read back as a different number. */
 function acceptInt(raw: unknown): number | undefined {
   const text = numberText(raw);
-  return text !== undefined && INTEGER_TEXT.test(text) ? Number(text) : undefined;
+  if (text === undefined || !INTEGER_TEXT.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 function acceptReal(raw: unknown): number | undefined {
@@ -184,9 +187,17 @@ function plainList<T>(type: 'intList' | 'textList', element: (raw: unknown) => T
   };
 }
 
-/** A list of integers; elements are not tested (numbers are read as JS numbers). */
+/**
+ * A list of integers; elements are not tested (numbers are read as JS numbers), except that an
+ * integer beyond the safe range fails rather than turn into a different number.
+ */
 export const intList = (): Field<number[]> =>
-  plainList('intList', (raw) => (isLosslessNumber(raw) ? Number(raw.value) : raw) as number);
+  plainList('intList', (raw) => {
+    if (!isLosslessNumber(raw)) return raw as number;
+    const value = Number(raw.value);
+    if (INTEGER_TEXT.test(raw.value) && !Number.isSafeInteger(value)) fail('a safe integer', raw);
+    return value;
+  });
 
 /** A list of texts; elements are not tested. */
 export const textList = (): Field<string[]> => plainList('textList', (raw) => raw as string);

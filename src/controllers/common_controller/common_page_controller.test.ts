@@ -1,8 +1,10 @@
+import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav, Overlay } from '../../toolkit';
 import { setPlatform, type DownloadEvent } from '../../platform';
 import { createDoubles, type DoubleScript, type Doubles } from '../../platform/doubles';
 import { HttpUtilService } from '../../http/http_util_service';
+import { ResponseCache } from '../../http/response_cache';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { UserData, UserDataVo } from '../../vo/user_data_vo';
 import { VersionData, VersionVo } from '../../vo/version_vo';
@@ -229,6 +231,35 @@ describe('consent and logout', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/reviewCommonPage']);
   });
 
+  /** A cached reply of the signed-in user, as a successful get leaves it. */
+  const cachedMe = async () => {
+    const key = 'GET api.test/user/users/me?noncestr=1';
+    await ResponseCache.put({
+      key,
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      body: '{"data":{"mobile":"13800138000"}}',
+    });
+    expect(await ResponseCache.get(key)).toBeDefined();
+    return key;
+  };
+
+  it.each([
+    ['signing out', () => c.logOut()],
+    ['cancelling the account', () => c.cancelAccount()],
+  ])('%s clears the response cache', async (_, act) => {
+    vi.spyOn(HttpUtilService, 'cancelAccount').mockResolvedValue(true);
+    vi.spyOn(CacheEncryptionDecryptUtil, 'removeByKey').mockResolvedValue(true);
+    vi.spyOn(CacheEncryptionDecryptUtil, 'getStringCacheEncryption').mockResolvedValue('');
+    const key = await cachedMe();
+    c.isLogin = true;
+    await act();
+    await vi.waitFor(() => expect(c.isLogin).toBe(false));
+    expect(ResponseCache.memorySize()).toBe(0);
+    expect(await ResponseCache.get(key)).toBeUndefined();
+  });
+
   it('a completed account cancellation signs out and takes its dialog away with the old stack', async () => {
     vi.spyOn(HttpUtilService, 'cancelAccount').mockResolvedValue(true);
     vi.spyOn(CacheEncryptionDecryptUtil, 'removeByKey').mockResolvedValue(true);
@@ -307,6 +338,43 @@ describe('profile edits and identity', () => {
     await c.userAuthentication();
     expect(toast()).toBe(text);
     expect(submit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the name dialog', 'dialog', () => c.editUserName()],
+    ['the identity page', 'page', () => c.userAuthentication()],
+  ] as const)('a reply after the user left %s closes nothing else', async (_case, where, send) => {
+    Object.assign(c, {
+      realName: '张三',
+      idCardNumber: '11010519491231002X',
+      idCardFrontId: 35,
+      idCardBackId: 36,
+      locationReported: true,
+    });
+    let reply: (v: unknown) => void = () => {};
+    const pending = new Promise((r) => (reply = r));
+    vi.spyOn(HttpUtilService, 'editUser').mockReturnValue(pending as never);
+    vi.spyOn(HttpUtilService, 'userAuthentication').mockReturnValue(pending as never);
+    const info = vi.spyOn(HttpUtilService, 'getUserInfo').mockResolvedValue(userReply({}));
+    const check = vi.spyOn(c, 'checkLogin').mockResolvedValue(true);
+    void Nav.replaceAll('/commonPage');
+    void Nav.push('/commonPage/loginPage');
+    const sent = where === 'dialog' ? Overlay.open('dialog', () => null, {}) : undefined;
+    const done = send();
+    // The user closes it and opens a page and a sheet before the reply comes.
+    if (sent) Overlay.top!.close();
+    else Nav.back();
+    void Nav.push('/commonPage/loginPage');
+    void Overlay.open('sheet', () => null, {});
+    reply(where === 'dialog' ? userReply({ nickname: '新' }) : { data: {} });
+    await done;
+    // The refresh that follows either save has started.
+    await vi.waitFor(() => expect(where === 'dialog' ? info : check).toHaveBeenCalled());
+    const login = '/commonPage/loginPage';
+    expect(Nav.stack.map((e) => e.name)).toEqual(
+      where === 'dialog' ? ['/commonPage', login, login] : ['/commonPage', login],
+    );
+    expect(Overlay.items.map((x) => x.kind)).toEqual(['sheet']);
   });
 
   it('a user without identity clears the real-name fields without a request', async () => {

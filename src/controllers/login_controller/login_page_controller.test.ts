@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav, Overlay } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
+import { setPlatform } from '../../platform';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
+import { EncryptionUtil } from '../../vel_common_utils/encryption_util';
+import { memoryStore } from '../../vel_common_utils/testing/memory_store';
 import { UserLoginMeta, UserLoginVo } from '../../vo/user_login_vo';
 import { CommonPageController } from '../common_controller/common_page_controller';
 import { BlindBoxPageController } from '../blind_box_controller/blind_box_page_controller';
@@ -229,6 +232,25 @@ describe('signing in', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/commonPage']);
   });
 
+  it('tells the user, and stays on the login page, when the device refuses the token', async () => {
+    vi.mocked(CacheEncryptionDecryptUtil.saveStringCacheEncryption).mockRestore();
+    const store = memoryStore();
+    setPlatform({ store });
+    EncryptionUtil.resetKey();
+    await CacheEncryptionDecryptUtil.create();
+    await CacheEncryptionDecryptUtil.keyMaterialReady();
+    store.setString = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const c = openLoginPage();
+    fill(c);
+    vi.spyOn(HttpUtilService, 'passwordLogin').mockResolvedValue(loginReply());
+    await expect(c.passwordLogin()).rejects.toThrow();
+    expect(toast()).toBe('存储空间不足，请清理后重试');
+    expect(common.checkLogin).not.toHaveBeenCalled();
+    expect(Nav.currentRoute).toBe('/commonPage/loginPage');
+  });
+
   it.each([
     ['verificationCodeLogin', 1],
     ['passwordLogin', 0],
@@ -282,6 +304,26 @@ describe('SMS code count-down', () => {
     vi.advanceTimersByTime(2000);
     expect(c.countDown).toBe(60);
     expect(toast()).toBeUndefined();
+  });
+
+  it('ignores presses of "获取验证码" while its request runs', async () => {
+    const c = openLoginPage();
+    Object.assign(c, { mobile: '13800138000', isAgree: true });
+    let answer!: (sent: boolean) => void;
+    const send = vi
+      .spyOn(HttpUtilService, 'getVerificationCode')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    c.checkAndGetCode();
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    c.checkAndGetCode();
+    c.checkAndGetCode();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(send).toHaveBeenCalledTimes(1);
+    answer(false);
+    // Free again once it ended (here without a count-down: the request failed).
+    await vi.waitFor(() => expect(c.smsRequest.busy).toBe(false));
+    c.checkAndGetCode();
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2));
   });
 
   it('checks the number and the agreement before asking for a code', () => {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Controller, Get, showToast } from '../../toolkit';
+import { InFlight } from '../../utils/in_flight';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { CommonPageController, noWait } from '../common_controller/common_page_controller';
 import { BlindBoxPageController } from '../blind_box_controller/blind_box_page_controller';
@@ -59,15 +60,18 @@ export class LoginPageController extends Controller {
   isConfirmValid = true;
 
   /** A sign-in of this controller is under way; further presses are ignored. */
-  private signingIn = false;
+  readonly signingIn = new InFlight();
+  /** An SMS code request is under way; further presses of "获取验证码" are ignored. */
+  readonly smsRequest = new InFlight();
 
   constructor() {
     super();
-    makeAutoObservable<this, 'signingIn'>(this, {
+    makeAutoObservable(this, {
       commonPageController: false,
       blindBoxPageController: false,
       resendTimer: false,
       signingIn: false,
+      smsRequest: false,
     });
   }
 
@@ -163,18 +167,14 @@ export class LoginPageController extends Controller {
     request: () => Promise<{ meta?: { access_token?: string } }>,
     afterStart?: () => void,
   ): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
+    await this.signingIn.run(async () => {
       const reply = await request();
       const token = reply.meta?.access_token;
       if (token === undefined) throw new Error('login: the reply has no access token');
       const success = this._loginSuccess(token);
       afterStart?.();
       await success;
-    } finally {
-      this.signingIn = false;
-    }
+    });
   }
 
   async _loginSuccess(token: string): Promise<void> {
@@ -197,11 +197,13 @@ export class LoginPageController extends Controller {
   }
 
   async getSmsCode(type: string): Promise<void> {
-    const service = await api();
-    if (await service.getVerificationCode(this.mobile, type)) {
-      showToast('发送成功');
-      this.reCountDown();
-    }
+    await this.smsRequest.run(async () => {
+      const service = await api();
+      if (await service.getVerificationCode(this.mobile, type)) {
+        showToast('发送成功');
+        this.reCountDown();
+      }
+    });
   }
 
   reCountDown(): void {

@@ -137,6 +137,24 @@ describe('user agreement dialog', () => {
     expect(consent).toHaveBeenCalledTimes(2);
   });
 
+  it('"同意" ignores presses while consent runs', async () => {
+    await showDialog();
+    let finish!: () => void;
+    const consent = vi
+      .spyOn(common, 'consentAuthorization')
+      .mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    for (let i = 0; i < 4; i++) {
+      // Presses far enough apart for the tap area's de-bounce to let each through.
+      setLastPopTime(undefined);
+      await userEvent.click(screen.getByText('同意'));
+    }
+    expect(consent).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('user-agreement-dialog')).toBeInTheDocument();
+    await act(async () => finish());
+    await vi.waitFor(() => expect(screen.queryByTestId('user-agreement-dialog')).toBeNull());
+    expect(consent).toHaveBeenCalledTimes(1);
+  });
+
   it('"不同意" leaves the app', async () => {
     await showDialog();
     await userEvent.click(screen.getByText('不同意'));

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Controller, Get, Nav } from '../../toolkit';
+import { Controller, Get, logError, Nav } from '../../toolkit';
 import { platform } from '../../platform';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { CommonPageController, noWait } from '../common_controller/common_page_controller';
@@ -55,7 +55,7 @@ export class StartPageController extends Controller {
   }
 
   private fail(e: unknown): void {
-    console.error(e);
+    logError(e);
     runInAction(() => (this.failed = true));
   }
 }

@@ -1,3 +1,4 @@
+import { logError } from '../../toolkit';
 import { observer } from 'mobx-react-lite';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import type { LoginPageController } from '../../controllers/login_controller/login_page_controller';
@@ -44,7 +45,7 @@ export const LoginPagePassword = observer(function LoginPagePassword({
       <SubmitButton
         text="登录"
         enabled={controller.mobile !== '' && controller.password !== ''}
-        onTap={() => void controller.passwordLogin().catch((e: unknown) => console.error(e))}
+        onTap={() => void controller.passwordLogin().catch(logError)}
       />
       <SwitchButton text="验证码登录" onTap={() => controller.showSmsForm()} />
     </div>

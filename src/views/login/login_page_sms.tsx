@@ -1,3 +1,4 @@
+import { logError } from '../../toolkit';
 import { observer } from 'mobx-react-lite';
 import { ButtonUtil } from '../../common/button_util';
 import {
@@ -68,9 +69,7 @@ export const LoginPageSms = observer(function LoginPageSms({
       <SubmitButton
         text="登录/注册"
         enabled={controller.mobile !== '' && controller.verificationCode !== ''}
-        onTap={() =>
-          void controller.verificationCodeLogin().catch((e: unknown) => console.error(e))
-        }
+        onTap={() => void controller.verificationCodeLogin().catch(logError)}
       />
       <SwitchButton text="密码登录" onTap={() => controller.showPasswordForm()} />
     </div>

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Get, KeptTabs } from '../../toolkit';
+import { logError, Get, KeptTabs } from '../../toolkit';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { TabBar, TabItem, tabCss as css } from '../common_page/tab_bar';
-import { HomePage, MyPageTemp, ServicePage } from './placeholder_pages';
+import { HomePage } from '../home/home_page';
+import { MyPageTemp, ServicePage } from './placeholder_pages';
 import homeIcon from '../../assets/icons/icon_common_home.svg';
 import homeSelectedIcon from '../../assets/icons/icon_common_home_selected.svg';
 import serviceIcon from '../../assets/icons/icon_service.svg';
@@ -27,7 +28,7 @@ export const ReviewCommonPage = observer(function ReviewCommonPage() {
   ]);
 
   useEffect(() => {
-    controller.checkAppVersion({ showLoading: false }).catch((e: unknown) => console.error(e));
+    controller.checkAppVersion({ showLoading: false }).catch(logError);
   }, [controller]);
 
   const index = controller.currentIndex;

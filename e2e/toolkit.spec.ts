@@ -1,0 +1,267 @@
+import assert from 'node:assert/strict';
+import type { Page } from '@playwright/test';
+import { expect, test, type App } from './fixtures';
+
+/** Retries an assertion until it holds (10 s at most). */
+const eventually = (check: () => unknown) =>
+  expect(async () => {
+    await check();
+  }).toPass({ timeout: 10_000 });
+
+const frame = (page: Page) => page.getByTestId('common-page');
+
+/** Opens the app on the frame with probe pages a, b, … pushed over it. */
+async function openStack(app: App, page: Page, labels: string[]): Promise<void> {
+  await app.open({ consented: true });
+  await frame(page).waitFor();
+  for (const label of labels) {
+    await app.nav.push('/testToolkit', { label });
+    await page.getByTestId(`probe-${label}`).waitFor();
+  }
+}
+
+const probes = (labels: string[]) => ['/commonPage', ...labels.map(() => '/testToolkit')];
+
+/** The step of our history entry the document is on, and the history's length. */
+const historyNow = (page: Page) =>
+  page.evaluate(() => ({
+    step: (history.state as { step?: number } | null)?.step,
+    length: history.length,
+  }));
+
+/** Keeps the main thread busy for ms, from the next task on (a heavy render). */
+const busy = (page: Page, ms: number) =>
+  page.evaluate((d) => {
+    setTimeout(() => {
+      const end = performance.now() + d;
+      while (performance.now() < end);
+    }, 0);
+  }, ms);
+
+/** Browser back presses, `gap` ms apart, none awaited before the next is pressed. */
+async function pressBack(page: Page, times: number, gap: number): Promise<void> {
+  const presses: Promise<unknown>[] = [];
+  for (let i = 0; i < times; i++) {
+    presses.push(page.goBack({ timeout: 10_000 }).catch(() => null));
+    if (gap) await page.waitForTimeout(gap);
+  }
+  await Promise.all(presses);
+}
+
+test('browser back closes one route per press and re-arms the history each time', async ({
+  app,
+  page,
+}) => {
+  await openStack(app, page, ['a', 'b', 'c']);
+  const armed = await historyNow(page);
+  assert.deepEqual(await app.nav.stack(), probes(['a', 'b', 'c']));
+  for (const left of [['a', 'b'], ['a'], []]) {
+    await page.goBack();
+    await eventually(async () => assert.deepEqual(await app.nav.stack(), probes(left)));
+    assert.deepEqual(await historyNow(page), armed, 'back on the top step, nothing added');
+  }
+  // On the frame a press warns, it does not leave.
+  await page.waitForTimeout(2100);
+  await page.goBack();
+  await page.getByRole('status').filter({ hasText: '再按一次退出程序' }).waitFor();
+  assert.deepEqual(await app.nav.stack(), ['/commonPage']);
+  assert.deepEqual(await historyNow(page), armed);
+});
+
+test('rapid browser back presses are one back key each, also behind a busy main thread', async ({
+  app,
+  page,
+}) => {
+  const labels = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+  await openStack(app, page, labels);
+  const url = page.url();
+  for (const [times, gap, busyMs] of [
+    [2, 0, 0],
+    [2, 30, 400],
+    [3, 20, 600],
+  ] as const) {
+    const before = (await app.nav.stack()).length;
+    if (busyMs) await busy(page, busyMs);
+    await pressBack(page, times, gap);
+    await eventually(async () => {
+      const stack = await app.nav.stack();
+      assert.equal(stack.length, before - times, `${times} presses ${gap} ms apart`);
+    });
+    assert.equal(page.url(), url, 'still in the app');
+  }
+  assert.equal((await historyNow(page)).step, 8, 're-armed');
+});
+
+test('rapid back presses on the frame leave through the app, a modal dialog swallows them', async ({
+  app,
+  page,
+}) => {
+  await openStack(app, page, ['a']);
+  await page.getByText('模态弹窗', { exact: true }).click();
+  await page.getByText('模态弹窗', { exact: true }).nth(1).waitFor();
+  await busy(page, 300);
+  await pressBack(page, 3, 10);
+  await page.waitForTimeout(300);
+  assert.deepEqual(await app.nav.stack(), probes(['a']));
+  assert.equal(await page.getByRole('dialog').count(), 1);
+
+  await page.evaluate(() => window.__velmoraTest!.nav.replaceAll('/commonPage'));
+  await frame(page).waitFor();
+  await page.waitForTimeout(2100);
+  await busy(page, 300);
+  await pressBack(page, 2, 0);
+  await eventually(async () => assert.ok(await app.closed()));
+  assert.deepEqual(
+    (await app.platformCalls('exit')).map((c) => c.args),
+    [[0]],
+  );
+});
+
+test('pages below are out of layout after their slide and keep scroll and state', async ({
+  app,
+  page,
+}) => {
+  await openStack(app, page, ['a']);
+  const a = page.locator('[data-route="/testToolkit"]').first();
+  await page.getByText('a 计数 0').click();
+  await page.getByText('a 计数 1').click();
+  await page.getByTestId('probe-a').evaluate((el) => (el.scrollTop = 600));
+  await app.nav.push('/testToolkit', { label: 'b' });
+  await page.getByTestId('probe-b').waitFor();
+  await eventually(async () =>
+    assert.deepEqual(
+      await a.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [
+          s.contentVisibility,
+          s.visibility,
+          el.hasAttribute('inert'),
+          el.getAttribute('aria-hidden'),
+        ];
+      }),
+      ['hidden', 'hidden', true, 'true'],
+    ),
+  );
+  await page.goBack();
+  await page.getByText('a 计数 2').waitFor();
+  assert.equal(await page.getByTestId('probe-a').evaluate((el) => el.scrollTop), 600);
+  assert.equal(await a.evaluate((el) => getComputedStyle(el).contentVisibility), 'visible');
+});
+
+test('replacing a page with the same page starts it fresh', async ({ app, page }) => {
+  await openStack(app, page, ['a']);
+  await page.getByText('a 计数 0').click();
+  await page.getByText('a 计数 1').waitFor();
+  await page.evaluate(() => window.__velmoraTest!.nav.replace('/testToolkit', { label: 'a' }));
+  await page.getByText('a 计数 0').waitFor();
+  assert.deepEqual(await app.nav.stack(), probes(['a']));
+});
+
+test('a dialog belongs to its page: covered by a page pushed over it, back with it, gone with it', async ({
+  app,
+  page,
+}) => {
+  await openStack(app, page, ['a']);
+  const dialog = page.getByTestId('probe-dialog');
+  await page.getByText('打开弹窗').click();
+  await dialog.getByText('弹窗计数 0').click();
+  await dialog.getByText('弹窗计数 1').waitFor();
+  // The keyboard never reaches the page below: it is inert.
+  const focused: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    focused.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        if (el?.closest('[data-route]')) return 'page';
+        return el?.closest('[role="dialog"]') ? 'dialog' : 'none';
+      }),
+    );
+  }
+  assert.ok(!focused.includes('page'), `focus went to: ${focused.join(', ')}`);
+  assert.ok(focused.includes('dialog'));
+  await app.nav.push('/testToolkit', { label: 'b' });
+  await page.getByTestId('probe-b').waitFor();
+  await dialog.waitFor({ state: 'hidden' });
+  await page.getByText('b 计数 0').click();
+  await page.getByText('b 计数 1').waitFor();
+  await app.screenshot('toolkit-page-over-dialog');
+  // The back key is the page's: b closes, the dialog shows again as it was.
+  await page.goBack();
+  await dialog.getByText('弹窗计数 1').waitFor();
+  assert.deepEqual(await app.nav.stack(), probes(['a']));
+  await app.screenshot('toolkit-dialog-again');
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  assert.deepEqual(await app.nav.stack(), probes(['a']));
+
+  // Closing the page closes its dialog.
+  await page.getByText('打开弹窗').click();
+  await dialog.waitFor();
+  await app.nav.back();
+  await dialog.waitFor({ state: 'detached' });
+  assert.deepEqual(await app.nav.stack(), ['/commonPage']);
+});
+
+/** A horizontal finger swipe across the middle of the screen. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+  });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(350);
+}
+
+test('kept tabs: the controller holds the tab through taps and swipes, each tab keeps its scroll', async ({
+  app,
+  page,
+}) => {
+  await app.open({ consented: true });
+  await frame(page).waitFor();
+  await app.nav.push('/testToolkitTabs');
+  const selected = () => page.locator('[role="tab"][aria-selected="true"]').innerText();
+  const panel = (i: number) => page.locator(`[role="tabpanel"][data-tab="${i}"]`).last();
+  await page.getByText('待付款 计数 0').waitFor();
+  assert.equal(await selected(), '待付款');
+  await page.getByText('待付款 计数 0').click();
+  await panel(1)
+    .locator(':scope > div')
+    .evaluate((el) => (el.scrollTop = 500));
+  await app.screenshot('toolkit-tabs');
+
+  await page.getByRole('tab', { name: '已完成' }).click();
+  await page.getByText('已完成 计数 0').waitFor();
+  assert.deepEqual(
+    await panel(1).evaluate((el) => [el.hasAttribute('inert'), el.getAttribute('aria-hidden')]),
+    [true, 'true'],
+  );
+  // A swipe to the right shows the tab before, and the bar follows.
+  await swipe(page, 80, 320);
+  assert.equal(await selected(), '待付款');
+  await page.getByText('待付款 计数 1').waitFor();
+  assert.equal(
+    await panel(1)
+      .locator(':scope > div')
+      .evaluate((el) => el.scrollTop),
+    500,
+  );
+  // A short move is no swipe; the first tab does not go further right.
+  await swipe(page, 200, 230);
+  assert.equal(await selected(), '待付款');
+  await swipe(page, 80, 320);
+  assert.equal(await selected(), '全部');
+  await swipe(page, 80, 320);
+  assert.equal(await selected(), '全部');
+  await swipe(page, 320, 80);
+  assert.equal(await selected(), '待付款');
+});
