@@ -30,6 +30,7 @@ export const PRESCRIBED_TEXT: Record<string, string> = {
   '#9a9a9d': 'textSubtitleColor, secondary text ("暂不更新", "不同意", counts): 2.8:1 on white',
   '#bcbcbc': 'tipsColor, hints and placeholders: 1.9:1 on white',
   '#fe0a17': 'mainTextColor, prices, links and "同意": 4.0:1 on white, 3.4:1 on bgRecoveryStatus',
+  '#fe070f': 'bgMainColor, the red of prices on the home tab: 3.9:1 on white',
   '#666666': 'textSubtitleColor_102, on the grey grounds bgSubColor and bgDisplayColor',
   '#ffffff': 'textWhiteColor, on the red and coloured buttons, headers and badges (2.2–4.1:1)',
 };
