@@ -37,3 +37,4 @@ export { systemBack, markLeft } from './system_back';
 export { lazyPage } from './lazy_page';
 export { isExpectedFailure, logError, type ExpectedFailure } from './errors';
 export { NavigatorView, OverlayHost, ToolkitApp } from './views';
+export { useViewController } from './view_controller';
