@@ -48,13 +48,38 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       placeholder('/aboutUsPage', 'AboutUsPage', OPEN),
       placeholder('/updatePasswordPage', 'UpdatePasswordPage', G),
       placeholder('/authenticationPage', 'AuthenticationPage', G),
-      placeholder('/addressListPage', 'AddressListPage', G, [
-        placeholder('/addEditAddressPage', 'AddEditAddressPage', G, [
-          placeholder('/AddressProvince', 'AddressProvince', G),
-          placeholder('/addressCity', 'AddressCity', G),
-          placeholder('/addressArea', 'AddressArea', G),
-        ]),
-      ]),
+      {
+        name: '/addressListPage',
+        ...lazyPage(
+          () => import('../views/my/address_list_page'),
+          (m) => <m.AddressListPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+        children: [
+          {
+            name: '/addEditAddressPage',
+            ...lazyPage(
+              () => import('../views/my/address_pages'),
+              (m) => m.withAddressController(m.AddEditAddressPage),
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+            children: (
+              [
+                ['/AddressProvince', 'AddressProvince'],
+                ['/addressCity', 'AddressCity'],
+                ['/addressArea', 'AddressArea'],
+              ] as const
+            ).map(([name, page]) => ({
+              name,
+              ...lazyPage(
+                () => import('../views/my/address_pages'),
+                (m) => m.withAddressController(m[page]),
+              ),
+              middlewares: [new RouteAuthMiddleware()],
+            })),
+          },
+        ],
+      },
       {
         name: '/updatePayPassowrdPage',
         ...lazyPage(

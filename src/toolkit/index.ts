@@ -33,7 +33,7 @@ export {
   RouteContext,
 } from './route_context';
 export { h, px, screen, sp, w, scaleFactors, watchScreen } from './design';
-export { systemBack, markLeft } from './system_back';
+export { HISTORY_DEPTH, systemBack, markLeft } from './system_back';
 export { lazyPage } from './lazy_page';
 export { isExpectedFailure, logError, type ExpectedFailure } from './errors';
 export { NavigatorView, OverlayHost, ToolkitApp } from './views';

@@ -340,6 +340,43 @@ describe('profile edits and identity', () => {
     expect(submit).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the name dialog', 'dialog', () => c.editUserName()],
+    ['the identity page', 'page', () => c.userAuthentication()],
+  ] as const)('a reply after the user left %s closes nothing else', async (_case, where, send) => {
+    Object.assign(c, {
+      realName: '张三',
+      idCardNumber: '11010519491231002X',
+      idCardFrontId: 35,
+      idCardBackId: 36,
+      locationReported: true,
+    });
+    let reply: (v: unknown) => void = () => {};
+    const pending = new Promise((r) => (reply = r));
+    vi.spyOn(HttpUtilService, 'editUser').mockReturnValue(pending as never);
+    vi.spyOn(HttpUtilService, 'userAuthentication').mockReturnValue(pending as never);
+    const info = vi.spyOn(HttpUtilService, 'getUserInfo').mockResolvedValue(userReply({}));
+    const check = vi.spyOn(c, 'checkLogin').mockResolvedValue(true);
+    void Nav.replaceAll('/commonPage');
+    void Nav.push('/commonPage/loginPage');
+    const sent = where === 'dialog' ? Overlay.open('dialog', () => null, {}) : undefined;
+    const done = send();
+    // The user closes it and opens a page and a sheet before the reply comes.
+    if (sent) Overlay.top!.close();
+    else Nav.back();
+    void Nav.push('/commonPage/loginPage');
+    void Overlay.open('sheet', () => null, {});
+    reply(where === 'dialog' ? userReply({ nickname: '新' }) : { data: {} });
+    await done;
+    // The refresh that follows either save has started.
+    await vi.waitFor(() => expect(where === 'dialog' ? info : check).toHaveBeenCalled());
+    const login = '/commonPage/loginPage';
+    expect(Nav.stack.map((e) => e.name)).toEqual(
+      where === 'dialog' ? ['/commonPage', login, login] : ['/commonPage', login],
+    );
+    expect(Overlay.items.map((x) => x.kind)).toEqual(['sheet']);
+  });
+
   it('a user without identity clears the real-name fields without a request', async () => {
     Object.assign(c, {
       realName: 'a',

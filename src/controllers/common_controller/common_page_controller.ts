@@ -36,11 +36,15 @@ export function emptyUser(): UserData {
   });
 }
 
-/** Closes the topmost dialog or sheet, else the topmost route. */
-function closeTop(): void {
-  const top = Overlay.top;
-  if (top) top.close();
-  else Nav.back();
+/**
+ * What is on top now, the topmost dialog or sheet or else the top route, as a close that acts
+ * later only while that very one is still open on top: a late reply closes nothing else.
+ */
+function closerOfTop(): () => void {
+  const overlay = Overlay.top;
+  if (overlay) return () => overlay.close();
+  const route = Nav.top;
+  return () => void (route && Nav.backFrom(route));
 }
 
 /** Replaces the whole route stack (open dialogs and sheets go with it) with a frame. */
@@ -180,12 +184,13 @@ export class CommonPageController extends Controller {
   }
 
   private async saveUser(change: Record<string, string>): Promise<void> {
+    const close = closerOfTop();
     const service = await api();
     const reply = await service.editUser(change);
     const user = reply.data;
     if (!user) throw new Error('editUser: the reply has no data');
     runInAction(() => (this.userData = user));
-    closeTop();
+    close();
     noWait(this.getUserInfo());
   }
 
@@ -194,6 +199,7 @@ export class CommonPageController extends Controller {
     if (!ID_CARD_PATTERN.test(this.idCardNumber)) return showToast('请输入正确的身份证号码');
     if (!(this.idCardFrontId > 0)) return showToast('请上传身份证正面图片');
     if (!(this.idCardBackId > 0)) return showToast('请上传身份证反面图片');
+    const page = Nav.top;
     const service = await api();
     const reply = await service.userAuthentication(
       `${this.idCardFrontId},${this.idCardBackId}`,
@@ -204,7 +210,7 @@ export class CommonPageController extends Controller {
     if (!data) throw new Error('userAuthentication: the reply has no data');
     runInAction(() => (this.authenticationData = data));
     showToast('认证成功');
-    Nav.back();
+    if (page) Nav.backFrom(page);
     noWait(this.checkLogin({ loading: false }));
   }
 
@@ -364,6 +370,7 @@ export class CommonPageController extends Controller {
   async saveImage(key: CaptureKey): Promise<void> {
     const element = key && 'current' in key ? key.current : key;
     if (!element) throw new Error('saveImage: nothing to capture');
+    const close = closerOfTop();
     const { toBlob } = await import('html-to-image');
     const png = await toBlob(element, { pixelRatio: 1, type: 'image/png' });
     if (!png) throw new Error('saveImage: the capture could not be encoded');
@@ -373,7 +380,7 @@ export class CommonPageController extends Controller {
     }
     if (await platform.gallery.savePng(png, 'shareImage')) {
       showToast('图片保存成功');
-      closeTop();
+      close();
     } else {
       showToast('图片保存失败');
     }
