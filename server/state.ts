@@ -22,6 +22,7 @@ import {
   seedPromises,
 } from './fixtures/catalogue';
 import { seedBanks, seedRegions } from './fixtures/regions';
+import { seedCardBanks, seedCardRecords, seedCardUsers } from './fixtures/cards';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
 import { seedTeamMembers, seedUsers } from './fixtures/users';
 import { seedVersion } from './fixtures/version';
@@ -51,7 +52,7 @@ export const STORE_STATUS: Record<number, string> = {
 };
 
 function seed() {
-  const users = seedUsers();
+  const users = [...seedUsers(), ...seedCardUsers()];
   const addresses = seedAddresses();
   const packages = seedPackages();
   const seckillProducts = seedSeckillProducts();
@@ -59,8 +60,8 @@ function seed() {
     users,
     addresses,
     regions: seedRegions(),
-    banks: seedBanks(),
-    cards: seedCards(),
+    banks: [...seedBanks(), ...seedCardBanks()],
+    cards: [...seedCards(), ...seedCardRecords()],
     withdrawals: seedWithdrawals(),
     giftHoldings: seedGiftHoldings(),
     giftOrders: seedGiftOrders(addresses),
