@@ -1,20 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
 /**
- * What the user put into a field that showed `shown`: the characters typed or pasted between
- * the part kept in front and the part kept behind. Deleting leaves nothing.
+ * What a field that showed the mask `shown` holds after an edit: what was typed before or after
+ * the untouched mask, or the new text once the mask is gone; a remnant of the mask empties it.
  */
 export function typedInto(shown: string, next: string): string {
-  let front = 0;
-  while (front < shown.length && front < next.length && shown[front] === next[front]) front++;
-  let back = 0;
-  while (
-    back < shown.length - front &&
-    back < next.length - front &&
-    shown[shown.length - 1 - back] === next[next.length - 1 - back]
-  )
-    back++;
-  return next.slice(front, next.length - back);
+  const at = next.indexOf(shown);
+  if (at >= 0) return next.slice(0, at) + next.slice(at + shown.length);
+  return next.includes('*') ? '' : next;
 }
 
 /**
