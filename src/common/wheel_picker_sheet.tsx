@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PickerView } from 'antd-mobile';
 import { showBottomSheet } from '../toolkit';
@@ -24,8 +25,14 @@ const WheelPickerSheet = observer(function WheelPickerSheet({
 }) {
   const titles = picker.titles();
   const empty = titles.length === 0;
-  const column = titles.map((label, i) => ({ label, value: String(i) }));
   const index = Math.min(Math.max(picker.index(), 0), Math.max(titles.length - 1, 0));
+  // The wheel compares its value and columns by identity: new ones only when they change.
+  const key = JSON.stringify(titles);
+  const columns = useMemo(
+    () => [(JSON.parse(key) as string[]).map((label, i) => ({ label, value: String(i) }))],
+    [key],
+  );
+  const value = useMemo(() => (empty ? [] : [String(index)]), [empty, index]);
   return (
     <div className={css.sheet} data-testid="wheel-picker-sheet">
       <div className={css.header}>
@@ -46,8 +53,8 @@ const WheelPickerSheet = observer(function WheelPickerSheet({
       </div>
       <PickerView
         className={css.wheel}
-        columns={[column]}
-        value={empty ? [] : [String(index)]}
+        columns={columns}
+        value={value}
         mouseWheel
         onChange={(value) => {
           const v = value[0];
