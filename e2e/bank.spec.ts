@@ -255,6 +255,26 @@ test.describe('binding a purchase card', () => {
     const me = await standIn.call('GET', '/user/users/me', {}, token);
     expect((me.body as { data: { is_pay_password: number } }).data.is_pay_password).toBe(1);
   });
+  test("a refused verification or binding shows the server's message and keeps the form", async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openList(app);
+    await app.tap('添加银行卡');
+    await fillForm(app);
+    await standIn.force({ path: '/pay/verification', status: 422, message: '银行卡信息有误' });
+    await app.tap('获取验证码');
+    await expect(app.toast('银行卡信息有误')).toBeVisible();
+    await expect(top(page).getByText('获取验证码')).toBeVisible();
+    await app.tap('获取验证码');
+    await expect(app.toast('发送成功')).toBeVisible();
+    await type(page, '请输入验证码', '000000');
+    await app.tap('确定');
+    await expect(app.toast('验证码错误')).toBeVisible();
+    await expect(app).toHaveRoute(ADD);
+    await expect(top(page).getByPlaceholder('请填写开户名称')).toHaveValue('王一鸣');
+  });
 });
 
 test.describe('withdrawal accounts', () => {

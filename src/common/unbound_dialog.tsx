@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get, showDialog } from '../toolkit';
+import { Get, logError, showDialog } from '../toolkit';
 import { CommonPageController } from '../controllers/common_controller/common_page_controller';
 import { PayBankDetailPageController } from '../controllers/my_controller/pay_bank_detail_page_controller';
 import { mainTextColor, textSubtitleColor } from '../utils/color_util';
@@ -68,7 +68,7 @@ export const UnboundDialog = observer(function UnboundDialog({
                   bgColors={['transparent', 'transparent']}
                   text="获取验证码"
                   onTap={() => {
-                    if (c.countDown > 59) void c.getSmsCode();
+                    if (c.countDown > 59) c.getSmsCode().catch(logError);
                   }}
                 />
               )}
@@ -83,7 +83,7 @@ export const UnboundDialog = observer(function UnboundDialog({
               text: '确定',
               color: mainTextColor,
               width: 159,
-              onTap: () => void c.unboundAddPayBank(cardId),
+              onTap: () => c.unboundAddPayBank(cardId).catch(logError),
             },
           ]}
         />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useViewController } from '../../toolkit';
+import { logError, useViewController } from '../../toolkit';
 import { BankAgreement } from '../../common/bank_agreement';
 import { ButtonUtil } from '../../common/button_util';
 import { InputItem } from '../../common/input_item';
@@ -82,7 +82,7 @@ export const AddPayBank = observer(function AddPayBank() {
           showBorder={false}
           code={c.verificationCode}
           onChanged={c.setVerificationCode}
-          onGetCode={() => void c.getSmsCode()}
+          onGetCode={() => c.getSmsCode().catch(logError)}
           showErrorText={false}
           seconds={c.countDown}
         />
@@ -118,7 +118,7 @@ export const AddPayBank = observer(function AddPayBank() {
             radius={22}
             fontSize={16}
             height={44}
-            onTap={() => void c.determineAddPayBank()}
+            onTap={() => c.determineAddPayBank().catch(logError)}
             text="确定"
           />
         </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useViewController } from '../../toolkit';
+import { logError, useViewController } from '../../toolkit';
 import { ButtonUtil } from '../../common/button_util';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { BankCardController } from '../../controllers/my_controller/bank_card_controller';
@@ -12,14 +12,14 @@ export const AddReceivingBankCard = observer(function AddReceivingBankCard() {
   return (
     <div className={css.form} data-testid="add-receiving-bank-card">
       <ScrollConfigurationCommon className={css.list}>
-        <ReceivingBankRows c={c} onGetCode={() => void c.getSmsCode()} />
+        <ReceivingBankRows c={c} onGetCode={() => c.getSmsCode().catch(logError)} />
       </ScrollConfigurationCommon>
       <div className={c.writing.busy ? `${css.saveBar} ${css.busy}` : css.saveBar}>
         <ButtonUtil
           radius={22}
           fontSize={16}
           height={44}
-          onTap={() => void c.addBankCard()}
+          onTap={() => c.addBankCard().catch(logError)}
           text="保存"
         />
       </div>

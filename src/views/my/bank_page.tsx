@@ -20,6 +20,7 @@ import iconBankDef from '../../assets/icons/icon_bank_def.svg';
 import iconBankUnionPay from '../../assets/icons/icon_bank_unionPay.svg';
 import iconBankWeChar from '../../assets/icons/icon_bank_wechar.svg';
 import { BankCardFace } from './bank_card_face';
+import pages from './card_pages.module.css';
 import css from './bank_page.module.css';
 
 const tagOf = (item: CommonBankCardItemVo) => (item.type === PURCHASE_CARD ? '抢购' : '提现');
@@ -76,7 +77,7 @@ export const BankPage = observer(function BankPage() {
   const c = useController(() => new BankPageController());
   const cards = c.bankCardList;
   return (
-    <div className={css.page} data-testid="bank-page">
+    <div className={pages.page} data-testid="bank-page">
       <AppBarUtil title="银行卡管理" />
       {cards.length > 0 ? (
         <ScrollConfigurationCommon className={css.body}>

@@ -5,6 +5,7 @@ import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import { CommonBankPageController } from '../../controllers/my_controller/common_bank_page_controller';
 import { AddPayBank } from './add_pay_bank';
 import { AddReceivingBankCard } from './add_receiving_bank_card';
+import pages from './card_pages.module.css';
 import css from './common_bank_page.module.css';
 
 const USES = ['抢购', '提现'];
@@ -13,7 +14,7 @@ const USES = ['抢购', '提现'];
 export const CommonBankPage = observer(function CommonBankPage() {
   const c = useController(() => new CommonBankPageController());
   return (
-    <div className={css.page} data-testid="common-bank-page">
+    <div className={pages.page} data-testid="common-bank-page">
       <AppBarUtil title="添加银行卡" />
       <div className={css.use}>
         <div className={css.heading}>卡片用途</div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController, useRouteArgs } from '../../toolkit';
+import { logError, useController, useRouteArgs } from '../../toolkit';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
@@ -8,6 +8,7 @@ import { BankCardController } from '../../controllers/my_controller/bank_card_co
 import { pageBgColor } from '../../utils/color_util';
 import { ReceivingBankRows } from './receiving_bank_rows';
 import forms from './bank_forms.module.css';
+import pages from './card_pages.module.css';
 import css from './edit_receiving_bank_card_page.module.css';
 
 const clear = 'transparent';
@@ -29,16 +30,19 @@ export const EditReceivingBankCardPage = observer(function EditReceivingBankCard
     </ShakeProofInkWell>
   );
   return (
-    <div className={css.page} data-testid="edit-receiving-bank-card-page">
+    <div className={pages.page} data-testid="edit-receiving-bank-card-page">
       <AppBarUtil title="编辑银行卡" backgroundColor={pageBgColor} actions={[del]} />
-      <ScrollConfigurationCommon className={css.body}>
-        <ReceivingBankRows c={c} onGetCode={() => void c.geeEditReceivingBankSmsCode()} />
+      <ScrollConfigurationCommon className={pages.body}>
+        <ReceivingBankRows
+          c={c}
+          onGetCode={() => c.geeEditReceivingBankSmsCode().catch(logError)}
+        />
         <div className={c.writing.busy ? `${forms.save} ${forms.busy}` : forms.save}>
           <ButtonUtil
             radius={22}
             fontSize={16}
             height={44}
-            onTap={() => void c.editBankCard()}
+            onTap={() => c.editBankCard().catch(logError)}
             text="保存"
           />
         </div>

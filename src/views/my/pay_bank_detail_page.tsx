@@ -11,6 +11,7 @@ import { BankCodeUtil } from '../../utils/lookup_tables';
 import { maskCardNumber } from '../../utils/mask';
 import iconBankUnionPay from '../../assets/icons/icon_bank_unionPay.svg';
 import { BankCardFace } from './bank_card_face';
+import pages from './card_pages.module.css';
 import css from './pay_bank_detail_page.module.css';
 
 /** "手机尾号 " and the bank phone from its eighth character on: the last four of eleven digits. */
@@ -26,9 +27,9 @@ export const PayBankDetailPage = observer(function PayBankDetailPage() {
     if (id !== null) void showUnboundDialog(id);
   };
   return (
-    <div className={css.page} data-testid="pay-bank-detail-page">
+    <div className={pages.page} data-testid="pay-bank-detail-page">
       <AppBarUtil title="银行卡" />
-      <ScrollConfigurationCommon className={css.body}>
+      <ScrollConfigurationCommon className={pages.body}>
         <BankCardFace
           colors={[bgBank1, bgBank2]}
           icon={BankCodeUtil.getBankLogo(card.bank?.code)}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../toolkit';
+import { logError, useController } from '../../toolkit';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
 import { InputItem } from '../../common/input_item';
@@ -7,6 +7,7 @@ import { InputItemSmsCode } from '../../common/input_item_sms_code';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { digitsOnly } from '../../common/text_field';
 import { UpdatePayPassowrdPageController } from '../../controllers/my_controller/update_pay_passowrd_page_controller';
+import pages from './card_pages.module.css';
 import css from './update_pay_passowrd_page.module.css';
 
 const digits = [digitsOnly];
@@ -15,7 +16,7 @@ const digits = [digitsOnly];
 export const UpdatePayPassowrdPage = observer(function UpdatePayPassowrdPage() {
   const c = useController(() => new UpdatePayPassowrdPageController());
   return (
-    <div className={css.page} data-testid="update-pay-password-page">
+    <div className={pages.page} data-testid="update-pay-password-page">
       <AppBarUtil title="修改支付密码" />
       <ScrollConfigurationCommon className={css.body}>
         <InputItem
@@ -47,7 +48,7 @@ export const UpdatePayPassowrdPage = observer(function UpdatePayPassowrdPage() {
           code={c.verificationCode}
           onChanged={c.setVerificationCode}
           onGetCode={() => {
-            if (c.countDown >= 60) void c.getSmsCode();
+            if (c.countDown >= 60) c.getSmsCode().catch(logError);
           }}
           showErrorText={!c.isCodeValid}
           seconds={c.countDown}
@@ -57,7 +58,7 @@ export const UpdatePayPassowrdPage = observer(function UpdatePayPassowrdPage() {
             radius={22}
             fontSize={16}
             height={44}
-            onTap={() => void c.editPassword()}
+            onTap={() => c.editPassword().catch(logError)}
             text="保存"
           />
         </div>
