@@ -21,8 +21,10 @@ import {
   seedNews,
   seedPromises,
 } from './fixtures/catalogue';
+import { seedSearchGoods } from './fixtures/goods_search';
 import { seedBanks, seedRegions } from './fixtures/regions';
 import { seedCardBanks, seedCardRecords, seedCardUsers } from './fixtures/cards';
+import { seedCommonProblems } from './fixtures/service';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
 import { seedTeamMembers, seedUsers } from './fixtures/users';
 import { seedVersion } from './fixtures/version';
@@ -66,9 +68,10 @@ function seed() {
     giftHoldings: seedGiftHoldings(),
     giftOrders: seedGiftOrders(addresses),
     teamMembers: seedTeamMembers(),
-    articles: seedArticles(),
+    articles: [...seedArticles(), ...seedCommonProblems()],
     categories: seedCategories(),
-    goods: seedGoods(),
+    // The catalogue, then the goods of searching and of the option sheet.
+    goods: [...seedGoods(), ...seedSearchGoods()],
     banners: seedBanners(),
     adverts: seedAdverts(),
     news: seedNews(),

@@ -13,7 +13,7 @@ import type {
   Platform,
   WeChatPayResponse,
 } from './types';
-import { isLaunchable } from './web';
+import { createWebPlatform, isLaunchable } from './web';
 
 export interface DoubleScript {
   version?: string;
@@ -28,6 +28,8 @@ export interface DoubleScript {
   launchResult?: boolean;
   pickedImage?: PickedImage | null;
   gallerySaves?: boolean;
+  /** Saved pictures also go to the browser as downloads, as the web build saves them. */
+  galleryDownloads?: boolean;
   wechatRegisters?: boolean;
   wechatInstalled?: boolean;
   wechatPayStarts?: boolean;
@@ -119,6 +121,7 @@ export function createDoubles(
       gallery: {
         savePng: async (data, name) => {
           record('gallery', 'savePng', { name, type: data.type, size: data.size });
+          if (script.galleryDownloads) return createWebPlatform().gallery.savePng(data, name);
           return script.gallerySaves ?? true;
         },
       },

@@ -28,17 +28,12 @@ const screen = (name: string) => () => <PlaceholderPage name={name} />;
 const tab = (name: string) => () => <PlaceholderPage name={name} showLeading={false} />;
 
 // Tab pages of the frames.
-export const HomePage = tab('HomePage');
-export const CooperationPage = tab('CooperationPage');
 export const BlindBoxPage = screen('BlindBoxPage');
 export const BlindBoxTab = tab('BlindBoxPage');
 export const ServicePage = tab('ServicePage');
 export const MyPage = tab('MyPage');
 export const MyPageTemp = tab('MyPageTemp');
 
-export const SearchPage = screen('SearchPage');
-export const SearchRecordPage = screen('SearchRecordPage');
-export const GoodDetailPage = screen('GoodDetailPage');
 export const StoreConfirmOrderPage = screen('StoreConfirmOrderPage');
 export const StoreOrderPayPage = screen('StoreOrderPayPage');
 export const MyInfoPage = screen('MyInfoPage');
@@ -49,10 +44,7 @@ export const StoreOrderPage = screen('StoreOrderPage');
 export const StoreOrderDetailPage = screen('StoreOrderDetailPage');
 export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
 export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
-export const ActivityGoodPage = screen('ActivityGoodPage');
 export const UpgradesPage = screen('UpgradesPage');
-export const FeedbackPage = screen('FeedbackPage');
-export const InvitationPosterPage = screen('InvitationPosterPage');
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
 export const BlindBoxDetailPage = screen('BlindBoxDetailPage');
