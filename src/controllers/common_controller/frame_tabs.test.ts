@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Controller, Get, type ControllerClass } from '../../toolkit';
+import { HomePageController as HomeTab } from '../home_controller/home_page_controller';
 import { resetFrameTabs } from './frame_tabs';
 
 class HomePageController extends Controller {
@@ -44,5 +45,13 @@ describe('resetting the frame tabs', () => {
     Get.reset();
     expect(() => resetFrameTabs(classes)).not.toThrow();
     expect(() => resetFrameTabs()).not.toThrow();
+  });
+
+  it("finds the home tab's own controller by itself", () => {
+    const home = Get.put(new HomeTab(), null);
+    home.onScroll(80);
+    expect(home.scrollOffset).toBeGreaterThan(0);
+    resetFrameTabs();
+    expect(home.scrollOffset).toBe(0);
   });
 });

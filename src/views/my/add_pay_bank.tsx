@@ -8,7 +8,7 @@ import { ScrollConfigurationCommon } from '../../common/scroll_configuration_com
 import { digitsOnly } from '../../common/text_field';
 import { showWheelPicker } from '../../common/wheel_picker_sheet';
 import { AddPayBankPageController } from '../../controllers/my_controller/add_pay_bank_page_controller';
-import { PickerRow } from './picker_row';
+import { PickerRow, openBankWheel } from './picker_row';
 import css from './bank_forms.module.css';
 
 const digits = [digitsOnly];
@@ -16,13 +16,6 @@ const digits = [digitsOnly];
 /** The purchase-card form of the add-card screen: details, bank SMS code, binding. */
 export const AddPayBank = observer(function AddPayBank() {
   const c = useViewController(() => new AddPayBankPageController());
-  const openBanks = () =>
-    void showWheelPicker({
-      titles: () => c.banks.map((b) => b.title ?? ''),
-      index: () => c.bankIndex,
-      onChange: c.changeBankIndex,
-      onConfirm: c.determineBank,
-    });
   const openIdentityTypes = () =>
     void showWheelPicker({
       titles: () => c.identityTypes.map((t) => t.title ?? ''),
@@ -53,7 +46,7 @@ export const AddPayBank = observer(function AddPayBank() {
           label="所属银行"
           value={c.selectedBank.id ? (c.selectedBank.title ?? '') : ''}
           hint="所属银行"
-          onTap={openBanks}
+          onTap={() => openBankWheel(c)}
         />
         <PickerRow
           label="认证类型"

@@ -1,3 +1,4 @@
+import { showWheelPicker } from '../../common/wheel_picker_sheet';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import iconArrowRight from '../../assets/icons/icon_arrow_right.svg';
 import rows from '../../common/input_rows.module.css';
@@ -25,4 +26,22 @@ export function PickerRow({
       </div>
     </ShakeProofInkWell>
   );
+}
+
+/** What a form's controller keeps for its bank wheel (its operations bound to it). */
+interface BankWheel {
+  banks: { title?: string }[];
+  bankIndex: number;
+  changeBankIndex: (index: number) => void;
+  determineBank: () => void;
+}
+
+/** Opens the bank wheel of a form at the position its controller keeps. */
+export function openBankWheel(c: BankWheel): void {
+  void showWheelPicker({
+    titles: () => c.banks.map((b) => b.title ?? ''),
+    index: () => c.bankIndex,
+    onChange: c.changeBankIndex,
+    onConfirm: c.determineBank,
+  });
 }

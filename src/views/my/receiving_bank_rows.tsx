@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { InputItem } from '../../common/input_item';
 import { InputItemSmsCode } from '../../common/input_item_sms_code';
 import { ToggleDefaultItem } from '../../common/toggle_default_item';
-import { showWheelPicker } from '../../common/wheel_picker_sheet';
 import type { BankCardController } from '../../controllers/my_controller/bank_card_controller';
-import { PickerRow } from './picker_row';
+import { PickerRow, openBankWheel } from './picker_row';
 
 /** The rows of both withdrawal-account forms; `onGetCode` is the form's own send operation. */
 export const ReceivingBankRows = observer(function ReceivingBankRows({
@@ -14,13 +13,6 @@ export const ReceivingBankRows = observer(function ReceivingBankRows({
   c: BankCardController;
   onGetCode: () => void;
 }) {
-  const openBanks = () =>
-    void showWheelPicker({
-      titles: () => c.banks.map((b) => b.title ?? ''),
-      index: () => c.bankIndex,
-      onChange: c.changeBankIndex,
-      onConfirm: c.determineBank,
-    });
   return (
     <>
       <InputItem
@@ -40,7 +32,7 @@ export const ReceivingBankRows = observer(function ReceivingBankRows({
         label="所属银行"
         value={c.selectedBank.title ?? ''}
         hint="请选择开户行"
-        onTap={openBanks}
+        onTap={() => openBankWheel(c)}
       />
       <InputItem
         label="身份证号"
