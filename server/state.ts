@@ -23,6 +23,7 @@ import {
 } from './fixtures/catalogue';
 import { seedSearchGoods } from './fixtures/goods_search';
 import { seedBanks, seedRegions } from './fixtures/regions';
+import { seedCardBanks, seedCardRecords, seedCardUsers } from './fixtures/cards';
 import { seedCommonProblems } from './fixtures/service';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
 import { seedTeamMembers, seedUsers } from './fixtures/users';
@@ -53,7 +54,7 @@ export const STORE_STATUS: Record<number, string> = {
 };
 
 function seed() {
-  const users = seedUsers();
+  const users = [...seedUsers(), ...seedCardUsers()];
   const addresses = seedAddresses();
   const packages = seedPackages();
   const seckillProducts = seedSeckillProducts();
@@ -61,8 +62,8 @@ function seed() {
     users,
     addresses,
     regions: seedRegions(),
-    banks: seedBanks(),
-    cards: seedCards(),
+    banks: [...seedBanks(), ...seedCardBanks()],
+    cards: [...seedCards(), ...seedCardRecords()],
     withdrawals: seedWithdrawals(),
     giftHoldings: seedGiftHoldings(),
     giftOrders: seedGiftOrders(addresses),
