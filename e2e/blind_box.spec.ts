@@ -19,7 +19,7 @@ const pagesAsked = async (standIn: StandInClient) =>
 /** Signed in, on the centre tab with the first page of packages shown. */
 async function openTab(app: App) {
   await app.open({ signedIn: true });
-  await app.tap(app.page.getByRole('button', { name: '抢购' }));
+  await app.tap(app.page.getByRole('button', { name: '抢购', exact: true }));
   const tab = app.page.getByTestId('blind-box-page');
   await expect(tab.getByText('夏日惊喜盲盒')).toBeVisible();
   return tab;
