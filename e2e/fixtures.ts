@@ -19,6 +19,7 @@ import {
 } from '@playwright/test';
 import { startServer, type StandIn } from '../server/app';
 import type { DoubleScript, PlatformCall } from '../src/platform/doubles';
+import type { WeChatResponseKind } from '../src/platform/types';
 import type { PushOutcome, RouteArgs } from '../src/toolkit/navigator';
 import type { SeedRequest, VelmoraTestApi } from '../src/views/test_hooks/test_hooks';
 import { RUN_ENV, SCREENS_DIR } from './support/run_env';
@@ -196,12 +197,12 @@ export class App {
     await this.page.evaluate(() => (window as WithTestApi).__velmoraTest!.clearCalls());
   }
 
-  /** Sends a WeChat payment response to the app's listeners. */
-  async emitWeChatPayResponse(errCode: number): Promise<void> {
-    await this.page.evaluate(
-      (code) => (window as WithTestApi).__velmoraTest!.emitWeChatPayResponse({ errCode: code }),
+  /** Sends a WeChat response to the app's listeners: a payment response unless told otherwise. */
+  async emitWeChatResponse(errCode: number, kind: WeChatResponseKind = 'pay'): Promise<void> {
+    await this.page.evaluate((r) => (window as WithTestApi).__velmoraTest!.emitWeChatResponse(r), {
       errCode,
-    );
+      kind,
+    });
   }
 
   /** The system back key (what the phone's back button does). */

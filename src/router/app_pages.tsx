@@ -53,7 +53,14 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       ),
       children: [
         placeholder('/storeConfirmOrderPage', 'StoreConfirmOrderPage', G, [
-          placeholder('/storeOrderPayPage', 'StoreOrderPayPage', G),
+          {
+            name: '/storeOrderPayPage',
+            ...lazyPage(
+              () => import('../views/order/store_order_pay_page'),
+              (m) => <m.StoreOrderPayPage />,
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+          },
         ]),
       ],
     },
@@ -201,11 +208,34 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
     ]),
     ...(withBlindBox
       ? [
-          placeholder('/blindBoxPage', 'BlindBoxPage', G, [
-            placeholder('/blindBoxDetailPage', 'BlindBoxDetailPage', G, [
-              placeholder('/blindBoxConfirmOrderPage', 'BlindBoxConfirmOrderPage', G),
-            ]),
-          ]),
+          {
+            name: '/blindBoxPage',
+            ...lazyPage(
+              () => import('../views/blind_box/blind_box_page'),
+              (m) => <m.BlindBoxPage />,
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+            children: [
+              {
+                name: '/blindBoxDetailPage',
+                ...lazyPage(
+                  () => import('../views/blind_box/blind_box_detail_page'),
+                  (m) => <m.BlindBoxDetailPage />,
+                ),
+                middlewares: [new RouteAuthMiddleware()],
+                children: [
+                  {
+                    name: '/blindBoxConfirmOrderPage',
+                    ...lazyPage(
+                      () => import('../views/blind_box/blind_box_confirm_order_page'),
+                      (m) => <m.BlindBoxConfirmOrderPage />,
+                    ),
+                    middlewares: [new RouteAuthMiddleware()],
+                  },
+                ],
+              },
+            ],
+          },
         ]
       : []),
     placeholder('/seckillOrderPage', 'SeckillOrderPage', G, [
@@ -216,14 +246,28 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
     placeholder('/myCommodityPage', 'MyCommodityPage', G, [
       placeholder('/replacementShelfPage', 'ReplacementShelfPage', G),
     ]),
-    placeholder('/seckillOrderPayPage', 'SeckillOrderPayPage', G),
+    {
+      name: '/seckillOrderPayPage',
+      ...lazyPage(
+        () => import('../views/order/seckill_order_pay_page'),
+        (m) => <m.SeckillOrderPayPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
     placeholder('/withdrawalPage', 'WithdrawalPage', G),
     placeholder('/recoveryPage', 'RecoveryPage', G),
     placeholder('/giftPage', 'GiftPage', G),
     placeholder('/giftOrderPage', 'GiftOrderPage', G, [
       placeholder('/giftOrderDetailPage', 'GiftOrderDetailPage', G),
     ]),
-    placeholder('/paySuccessPage', 'PaySuccessPage', G),
+    {
+      name: '/paySuccessPage',
+      ...lazyPage(
+        () => import('../views/order/pay_success_page'),
+        (m) => <m.PaySuccessPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
   ];
 }
 
