@@ -20,42 +20,52 @@ export interface StoreOrderGoodItemProps {
   controller: StoreOrderPageController;
 }
 
-/** One order card: number and status, the goods, the total, the order's buttons. */
+/**
+ * One order card: number and status, the goods and the total (a tap opens the detail), then the
+ * order's buttons.
+ */
 function StoreOrderCard({ order, c }: { order: StoreOrderItem; c: StoreOrderPageController }) {
   const id = order.id ?? 0;
   const createdAt = order.created_at ?? '';
   return (
-    <ShakeProofInkWell className={css.card} onTap={() => c.openDetail(order)}>
-      <div className={css.head}>
-        <span className={css.orderSn}>{`订单号:  ${order.order_sn ?? ''}`}</span>
-        <span className={css.status}>{storeStatusName(order.status)}</span>
-      </div>
-      <div className={css.goods}>
-        {(order.products ?? []).map((p, i) => (
-          <div className={css.goodsRow} key={p.id ?? i}>
-            <NetworkImageUtil height={w(76)} width={w(76)} image={p.image ?? ''} borderRadius={5} />
-            <div className={css.goodsText}>
-              <div className={css.titleRow}>
-                <span className={css.title}>{p.title ?? ''}</span>
-                <span className={css.quantity}>{`x${p.quantity ?? 0}`}</span>
-              </div>
-              <span className={css.time}>{createdAt}</span>
-            </div>
-          </div>
-        ))}
-        <div className={css.totalRow}>
-          <span className={css.totalLabel}>{'合计支付:  '}</span>
-          <span className={css.totalYen}>¥</span>
-          <span className={css.total}>{order.total_amount ?? ''}</span>
+    <div className={css.card} data-testid="store-order-card">
+      <ShakeProofInkWell onTap={() => c.openDetail(order)}>
+        <div className={css.head}>
+          <span className={css.orderSn}>{`订单号:  ${order.order_sn ?? ''}`}</span>
+          <span className={css.status}>{storeStatusName(order.status)}</span>
         </div>
-      </div>
+        <div className={css.goods}>
+          {(order.products ?? []).map((p, i) => (
+            <div className={css.goodsRow} key={p.id ?? i}>
+              <NetworkImageUtil
+                height={w(76)}
+                width={w(76)}
+                image={p.image ?? ''}
+                borderRadius={5}
+              />
+              <div className={css.goodsText}>
+                <div className={css.titleRow}>
+                  <span className={css.title}>{p.title ?? ''}</span>
+                  <span className={css.quantity}>{`x${p.quantity ?? 0}`}</span>
+                </div>
+                <span className={css.time}>{createdAt}</span>
+              </div>
+            </div>
+          ))}
+          <div className={css.totalRow}>
+            <span className={css.totalLabel}>{'合计支付:  '}</span>
+            <span className={css.totalYen}>¥</span>
+            <span className={css.total}>{order.total_amount ?? ''}</span>
+          </div>
+        </div>
+      </ShakeProofInkWell>
       <StoreOrderBtns
         status={order.status ?? 0}
         toPayFun={() => void c.toPay(id).catch(logError)}
         cleanOrderFun={() => void c.storeOrderCancel(id).catch(logError)}
         confirmReceiptFun={() => void c.storeOrderReceive(id).catch(logError)}
       />
-    </ShakeProofInkWell>
+    </div>
   );
 }
 

@@ -146,7 +146,7 @@ describe('the store order list', () => {
   ])('an order of status %i shows the buttons %j', async (status, buttons) => {
     serve([order(1, status)]);
     await open(STORE_ORDER_ROUTE, { tabIndex: 0 });
-    const card = (await shownTab().findByText('订单号: SO1')).closest('[role="button"]')!;
+    const card = (await shownTab().findByText('订单号: SO1')).closest('[data-testid="store-order-card"]')!;
     const row = within(card as HTMLElement).queryByTestId('store-order-btns');
     expect(row?.textContent ?? '').toBe(buttons.join(''));
   });
