@@ -1,3 +1,4 @@
+import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
 import iconAddress from '../assets/icons/icon_address_w.svg';
 import iconArrowRight from '../assets/icons/icon_arrow_right.svg';
 import css from './address_bar.module.css';
@@ -63,5 +64,20 @@ export function AddressBar(props: AddressBarProps) {
       </div>
       {showArrow && <img className={css.arrow} src={iconArrowRight} alt="" />}
     </div>
+  );
+}
+
+/** The address bar of an order confirmation: the chosen address (id 0: the prompt); a tap changes it. */
+export function AddressChoiceBar({
+  address,
+  onTap,
+}: {
+  address: AddressTexts & { id?: number | null };
+  onTap: () => void;
+}) {
+  return (
+    <ShakeProofInkWell onTap={onTap}>
+      <AddressBar {...addressTexts(address)} addressId={address.id ?? 0} showArrow />
+    </ShakeProofInkWell>
   );
 }

@@ -1,41 +1,17 @@
-import { Controller, Get, showToast, logError } from '../../toolkit';
-import { InFlight } from '../../utils/in_flight';
-import type { CommonAddressItem } from '../../vo/common_vo/common_address_item';
+import { Get, showToast, logError } from '../../toolkit';
 import { CommonPageController } from '../common_controller/common_page_controller';
-import { AddressChoice } from '../order_controller/address_choice';
+import { ConfirmOrderController } from '../order_controller/confirm_order_controller';
 import { BlindBoxDetailPageController } from './blind_box_detail_page_controller';
 
 const api = () => import('../../http/http_util_service').then((m) => m.HttpUtilService);
 
-export { ADDRESS_LIST_ROUTE, pickedAddress } from '../order_controller/address_choice';
+export { ADDRESS_LIST_ROUTE, pickedAddress } from '../order_controller/confirm_order_controller';
 export const SECKILL_PAY_ROUTE = '/commonPage/seckillOrderPayPage';
 
 /** The blind-box order confirmation: the delivery address, the package, "提交订单". */
-export class BlindBoxConfirmOrderPageController extends Controller {
-  readonly delivery = new AddressChoice(this);
+export class BlindBoxConfirmOrderPageController extends ConfirmOrderController {
   readonly blindBoxDetailPageController = Get.find(BlindBoxDetailPageController);
   readonly commonPageController = Get.find(CommonPageController);
-  /** "提交订单" while its order request runs. */
-  readonly submitting = new InFlight();
-
-  /** The chosen delivery address; id 0 while none is chosen. */
-  get address(): CommonAddressItem {
-    return this.delivery.address;
-  }
-
-  override onReady(): void {
-    void this.getAddressList().catch(logError);
-  }
-
-  /** Preselects the first address of the address book (in the server's order). */
-  getAddressList(): Promise<void> {
-    return this.delivery.preselect();
-  }
-
-  /** Opens the address book in selection mode and takes the address it closes with. */
-  chooseAddress(): Promise<void> {
-    return this.delivery.choose();
-  }
 
   /** "提交订单": places the order once, however often it is pressed while the request runs. */
   submitOrder(packageId: number): Promise<void> {

@@ -4,7 +4,7 @@ import { HttpUtilService, RequestFailedError } from '../../http/http_util_servic
 import { AddressListVo } from '../../vo/address_list_vo';
 import { CommonAddressItem } from '../../vo/common_vo/common_address_item';
 import { SubmitOrderData, SubmitOrderVo } from '../../vo/submit_order_vo';
-import { ADDRESS_LIST_ROUTE } from './address_choice';
+import { ADDRESS_LIST_ROUTE } from './confirm_order_controller';
 import { endRoad, flush, openWith, startRoad } from './road_test_support';
 import {
   STORE_CONFIRM_ROUTE,

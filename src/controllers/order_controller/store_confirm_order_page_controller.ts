@@ -1,9 +1,7 @@
 import Decimal from 'decimal.js';
-import { Controller, showToast, logError } from '../../toolkit';
+import { showToast } from '../../toolkit';
 import { parseId } from '../../utils/ids';
-import { InFlight } from '../../utils/in_flight';
-import type { CommonAddressItem } from '../../vo/common_vo/common_address_item';
-import { AddressChoice } from './address_choice';
+import { ConfirmOrderController } from './confirm_order_controller';
 
 const api = () => import('../../http/http_util_service').then((m) => m.HttpUtilService);
 
@@ -42,30 +40,7 @@ export function subtotalText(price: unknown, quantity: number): string {
 export const intArg = (v: unknown): number => (Number.isSafeInteger(v) ? (v as number) : 0);
 
 /** The store order confirmation: the delivery address, the goods, "提交订单". */
-export class StoreConfirmOrderPageController extends Controller {
-  readonly delivery = new AddressChoice(this);
-  /** "提交订单" while its order request runs. */
-  readonly submitting = new InFlight();
-
-  /** The chosen delivery address; id 0 while none is chosen. */
-  get address(): CommonAddressItem {
-    return this.delivery.address;
-  }
-
-  override onReady(): void {
-    void this.getAddressList().catch(logError);
-  }
-
-  /** Preselects the first address of the address book. */
-  getAddressList(): Promise<void> {
-    return this.delivery.preselect();
-  }
-
-  /** Opens the address book in selection mode and takes the address it closes with. */
-  chooseAddress(): Promise<void> {
-    return this.delivery.choose();
-  }
-
+export class StoreConfirmOrderPageController extends ConfirmOrderController {
   /** "提交订单": places the order once, however often it is pressed while the request runs. */
   submitOrder(productId: unknown, skuId: unknown, quantity: unknown): Promise<void> {
     return this.submitting.run(() => this.submit(productId, skuId, quantity)).then(() => undefined);

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useRouteArgs, logError } from '../../toolkit';
-import { AddressBar, addressTexts } from '../../common/address_bar';
+import { AddressChoiceBar } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
-import { ButtonUtil } from '../../common/button_util';
+import { OrderSubmitBar } from '../../common/order_submit_bar';
 import { StoreGoodsLine } from '../../common/store_goods_line';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { pageBgColor } from '../../utils/color_util';
-import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import {
   intArg,
   StoreConfirmOrderPageController,
@@ -33,16 +32,16 @@ export const StoreConfirmOrderPage = observer(function StoreConfirmOrderPage() {
   const price = textArg(args.price);
   const quantity = intArg(args.quantity);
   const subtotal = subtotalText(args.price, quantity);
-  const a = c.address;
   const submit = () =>
     void c.submitOrder(args.productId, args.skuId, args.quantity).catch(logError);
   return (
     <div className={css.page} data-testid="store-confirm-order-page">
       <AppBarUtil title="确认订单" backgroundColor={pageBgColor} />
       <ScrollConfigurationCommon className={css.body}>
-        <ShakeProofInkWell onTap={() => void c.chooseAddress().catch(logError)}>
-          <AddressBar {...addressTexts(a)} addressId={a.id ?? 0} showArrow />
-        </ShakeProofInkWell>
+        <AddressChoiceBar
+          address={c.address}
+          onTap={() => void c.chooseAddress().catch(logError)}
+        />
         <div className={css.gap12} />
         <section className={css.block}>
           <div className={css.gap12} />
@@ -78,15 +77,7 @@ export const StoreConfirmOrderPage = observer(function StoreConfirmOrderPage() {
         <div className={css.gap12} />
         <p className={css.notice}>此商品将正常发货，除质量问题，不支持退货，购物金购买不支持退款</p>
       </ScrollConfigurationCommon>
-      <div className={css.bottomBar}>
-        <span className={css.total} data-testid="bottom-total">
-          <span className={css.totalYen}>¥</span>
-          {subtotal}
-        </span>
-        <div className={css.buttonBox}>
-          <ButtonUtil radius={18} fontSize={14} height={36} text="提交订单" onTap={submit} />
-        </div>
-      </div>
+      <OrderSubmitBar amount={subtotal} inset={16} radius={18} onSubmit={submit} />
     </div>
   );
 });

@@ -14,7 +14,7 @@ import {
   StoreOrderMeta,
   StoreProductsItem,
 } from '../../vo/store_order_list_vo';
-import { ADDRESS_LIST_ROUTE } from '../../controllers/order_controller/address_choice';
+import { ADDRESS_LIST_ROUTE } from '../../controllers/order_controller/confirm_order_controller';
 import {
   STORE_CONFIRM_ROUTE,
   STORE_PAY_ROUTE,
@@ -146,7 +146,9 @@ describe('the store order list', () => {
   ])('an order of status %i shows the buttons %j', async (status, buttons) => {
     serve([order(1, status)]);
     await open(STORE_ORDER_ROUTE, { tabIndex: 0 });
-    const card = (await shownTab().findByText('订单号: SO1')).closest('[data-testid="store-order-card"]')!;
+    const card = (await shownTab().findByText('订单号: SO1')).closest(
+      '[data-testid="store-order-card"]',
+    )!;
     const row = within(card as HTMLElement).queryByTestId('store-order-btns');
     expect(row?.textContent ?? '').toBe(buttons.join(''));
   });

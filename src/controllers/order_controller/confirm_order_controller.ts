@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import type { Controller } from '../../toolkit';
+import { Controller, logError } from '../../toolkit';
+import { InFlight } from '../../utils/in_flight';
 import { CommonAddressItem } from '../../vo/common_vo/common_address_item';
 
 const api = () => import('../../http/http_util_service').then((m) => m.HttpUtilService);
@@ -57,5 +58,31 @@ export class AddressChoice {
     if (!address) return;
     this.picked = true;
     runInAction(() => (this.address = address));
+  }
+}
+
+/** An order confirmation's controller: the delivery address and the guard of "提交订单". */
+export abstract class ConfirmOrderController extends Controller {
+  readonly delivery = new AddressChoice(this);
+  /** "提交订单" while its order request runs. */
+  readonly submitting = new InFlight();
+
+  /** The chosen delivery address; id 0 while none is chosen. */
+  get address(): CommonAddressItem {
+    return this.delivery.address;
+  }
+
+  override onReady(): void {
+    void this.getAddressList().catch(logError);
+  }
+
+  /** Preselects the first address of the address book (in the server's order). */
+  getAddressList(): Promise<void> {
+    return this.delivery.preselect();
+  }
+
+  /** Opens the address book in selection mode and takes the address it closes with. */
+  chooseAddress(): Promise<void> {
+    return this.delivery.choose();
   }
 }
