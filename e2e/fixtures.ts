@@ -37,6 +37,8 @@ export interface OpenOptions {
   consented?: boolean;
   /** A token of the development account is stored (implies consented). */
   signedIn?: boolean;
+  /** With `signedIn`: the account signed in instead (the seeded password). */
+  mobile?: string;
   /** The platform doubles' script, in force from the first load on. */
   doubles?: DoubleScript;
   /** The address to open (default "/"). */
@@ -152,7 +154,7 @@ export class App {
     }
     const seed: SeedRequest = {
       consented: opts.consented ?? opts.signedIn ?? false,
-      token: opts.signedIn ? await this.standIn.signIn() : undefined,
+      token: opts.signedIn ? await this.standIn.signIn(opts.mobile) : undefined,
     };
     if (seed.consented || seed.token) {
       await page.goto(`/?__seed=${encodeURIComponent(JSON.stringify(seed))}`);

@@ -1,10 +1,4 @@
-import {
-  seedAddresses,
-  seedCards,
-  seedGiftHoldings,
-  seedGiftOrders,
-  seedWithdrawals,
-} from './fixtures/account';
+import { seedAddresses, seedCards, seedWithdrawals } from './fixtures/account';
 import { seedArticles } from './fixtures/articles';
 import {
   orderAddress,
@@ -21,10 +15,12 @@ import {
   seedNews,
   seedPromises,
 } from './fixtures/catalogue';
+import { seedGiftHoldings, seedGiftOrders } from './fixtures/gifts';
 import { seedBanks, seedRegions } from './fixtures/regions';
 import { seedCommonProblems } from './fixtures/service';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
-import { seedTeamMembers, seedUsers } from './fixtures/users';
+import { seedTeamMembers } from './fixtures/team';
+import { seedUsers } from './fixtures/users';
 import { seedVersion } from './fixtures/version';
 import { fail } from './http';
 import { buildStoreOrder } from './orders';

@@ -52,8 +52,6 @@ export const EditReceivingBankCardPage = screen('EditReceivingBankCardPage');
 export const PayBankDetailPage = screen('PayBankDetailPage');
 export const StoreOrderPage = screen('StoreOrderPage');
 export const StoreOrderDetailPage = screen('StoreOrderDetailPage');
-export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
-export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
 export const ActivityGoodPage = screen('ActivityGoodPage');
 export const UpgradesPage = screen('UpgradesPage');
 export const SeckillPage = screen('SeckillPage');
@@ -68,9 +66,6 @@ export const ReplacementShelfPage = screen('ReplacementShelfPage');
 export const SeckillOrderPayPage = screen('SeckillOrderPayPage');
 export const WithdrawalPage = screen('WithdrawalPage');
 export const RecoveryPage = screen('RecoveryPage');
-export const GiftPage = screen('GiftPage');
-export const GiftOrderPage = screen('GiftOrderPage');
-export const GiftOrderDetailPage = screen('GiftOrderDetailPage');
 export const PaySuccessPage = screen('PaySuccessPage');
 
 export { ReviewCommonPage } from './review_common_page';

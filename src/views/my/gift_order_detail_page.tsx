@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { useController, useRouteArgs } from '../../toolkit';
+import { AddressBar } from '../../common/address_bar';
+import { AppBarUtil } from '../../common/app_bar_util';
+import { GoodsOrderInfoItem } from '../../common/goods_order_info_item';
+import { GiftOrderDetailPageController } from '../../controllers/my_controller/gift_order_detail_page_controller';
+import type { GiftOrderItem } from '../../vo/gift_order_list_vo';
+import { GiftGoodsRow, GiftSum } from './gift_parts';
+import css from './gift_pages.module.css';
+
+/** "订单详情" of one gift order, opened with its "orderId". */
+export const GiftOrderDetailPage = observer(function GiftOrderDetailPage() {
+  const args = useRouteArgs();
+  const c = useController(() => new GiftOrderDetailPageController(args));
+  return (
+    <div className={css.page} data-page="GiftOrderDetailPage">
+      <AppBarUtil title="订单详情" />
+      {c.loaded ? <DetailBody order={c.giftOrder} /> : <div className={css.body} />}
+    </div>
+  );
+});
+
+function DetailBody({ order }: { order: GiftOrderItem }) {
+  const a = order.address;
+  return (
+    <div className={css.body}>
+      <div className={css.card}>
+        <AddressBar
+          consignee={a?.consignee ?? ''}
+          mobile={a?.mobile ?? ''}
+          provinceStr={a?.province_str ?? ''}
+          cityStr={a?.city_str ?? ''}
+          districtStr={a?.district_str ?? ''}
+          address={a?.address ?? ''}
+          addressId={1}
+          showArrow={false}
+        />
+      </div>
+      <div className={css.card}>
+        <div className={css.cardTitle}>Velmora直营</div>
+        {(order.products ?? []).map((p, i) => (
+          <GiftGoodsRow key={i} image={p.image} title={p.title} count={`x${p.quantity ?? ''}`}>
+            <span className={css.small}>{`单价: ${p.price ?? ''}`}</span>
+          </GiftGoodsRow>
+        ))}
+      </div>
+      <div className={`${css.card} ${css.amounts}`}>
+        <GoodsOrderInfoItem label="订单编号" value={order.order_sn ?? ''} showCopy isBold={false} />
+        <GoodsOrderInfoItem
+          label="创建时间"
+          value={order.created_at ?? ''}
+          showCopy={false}
+          isBold={false}
+        />
+        <div className={css.amountsEnd} />
+      </div>
+      <div className={`${css.card} ${css.amounts}`}>
+        <GoodsOrderInfoItem
+          label="商品金额"
+          value={`¥ ${order.total_amount ?? ''}`}
+          showCopy={false}
+          isBold
+        />
+        <GoodsOrderInfoItem label="减免金额" value="- ¥ 0.00" showCopy={false} isBold />
+        <GoodsOrderInfoItem
+          label="物流类型"
+          value={order.express_company ?? ''}
+          showCopy={false}
+          isBold
+        />
+        <GoodsOrderInfoItem
+          label="运费"
+          value={order.express_price ?? ''}
+          showCopy={false}
+          isBold
+        />
+        <GiftSum label="应付款: " value={order.pay_amount} large />
+      </div>
+    </div>
+  );
+}
