@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App, type StandInClient } from './fixtures';
+import { pullDown, scrollToEnd } from './support/gestures';
 
 const GIFT = '/commonPage/giftPage';
 const ORDERS = '/commonPage/giftOrderPage';
@@ -191,29 +192,6 @@ test.describe('gift shipment', () => {
   });
 });
 
-/** Scrolls the order list to its end, as a finger flinging it up would. */
-async function scrollToEnd(page: Page) {
-  await orderList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await orderList(page).dispatchEvent('scroll');
-}
-
-/** A finger pulling the list down from its first card. */
-async function pullDown(page: Page, from: Locator) {
-  const box = (await from.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 200);
-  await cdp.detach();
-}
-
 const pagesAsked = async (standIn: StandInClient, path: string) =>
   (await standIn.requests(path)).filter((r) => r.method === 'GET').map((r) => r.query.page);
 
@@ -238,15 +216,15 @@ test.describe('gift orders', () => {
     await app.screenshot('gift-order-list');
 
     for (const shown of [20, 25]) {
-      await scrollToEnd(page);
+      await scrollToEnd(orderList(page));
       await expect(orderCards(page)).toHaveCount(shown);
     }
-    await scrollToEnd(page);
+    await scrollToEnd(orderList(page));
     await app.settle();
     expect(await pagesAsked(standIn, '/gift/order/orders')).toEqual(['1', '2', '3']);
 
     await orderList(page).evaluate((el) => el.scrollTo(0, 0));
-    await pullDown(page, first);
+    await pullDown(page, first, 20);
     await expect
       .poll(() => pagesAsked(standIn, '/gift/order/orders'))
       .toEqual(['1', '2', '3', '1']);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App, type StandInClient } from './fixtures';
+import { pullDown, scrollToEnd } from './support/gestures';
 
 const STATISTICS = '/commonPage/spaceStatisticsPage';
 const MEMBERS = `${STATISTICS}/spaceStatisticsDetailPage`;
@@ -22,28 +23,6 @@ async function openStatistics(app: App, mobile?: string) {
 
 /** The label and value texts of a table's rows. */
 const rowsOf = (table: Locator) => table.getByTestId('space-row').locator('span').allTextContents();
-
-async function scrollToEnd(page: Page) {
-  await memberList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await memberList(page).dispatchEvent('scroll');
-}
-
-/** A finger pulling the list down from a point near its top. */
-async function pullDown(page: Page) {
-  const box = (await memberList(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 200);
-  await cdp.detach();
-}
 
 const pagesAsked = async (standIn: StandInClient) =>
   (await standIn.requests('/team/members')).map((r) => r.query.page);
@@ -146,10 +125,10 @@ test.describe('team members', () => {
     await app.screenshot('space-statistics-members');
 
     for (const shown of [20, 25]) {
-      await scrollToEnd(page);
+      await scrollToEnd(memberList(page));
       await expect(members(page)).toHaveCount(shown);
     }
-    await scrollToEnd(page);
+    await scrollToEnd(memberList(page));
     await app.settle();
     expect(await pagesAsked(standIn)).toEqual(['1', '2', '3']);
 
@@ -174,7 +153,7 @@ test.describe('team members', () => {
     await expect(memberList(page)).toBeVisible();
     await expect(members(page)).toHaveCount(0);
     await app.screenshot('space-statistics-members-empty');
-    await pullDown(page);
+    await pullDown(page, memberList(page), 30);
     await expect.poll(() => pagesAsked(standIn)).toEqual(['1', '1']);
     await expect(members(page)).toHaveCount(0);
   });

@@ -6,6 +6,7 @@ import { GoodsOrderInfoItem } from '../../common/goods_order_info_item';
 import { GiftOrderDetailPageController } from '../../controllers/my_controller/gift_order_detail_page_controller';
 import type { GiftOrderItem } from '../../vo/gift_order_list_vo';
 import { GiftGoodsRow, GiftSum } from './gift_parts';
+import pages from './card_pages.module.css';
 import css from './gift_pages.module.css';
 
 /** "订单详情" of one gift order, opened with its "orderId". */
@@ -13,9 +14,9 @@ export const GiftOrderDetailPage = observer(function GiftOrderDetailPage() {
   const args = useRouteArgs();
   const c = useController(() => new GiftOrderDetailPageController(args));
   return (
-    <div className={css.page} data-page="GiftOrderDetailPage">
+    <div className={pages.page} data-page="GiftOrderDetailPage">
       <AppBarUtil title="订单详情" />
-      {c.loaded ? <DetailBody order={c.giftOrder} /> : <div className={css.body} />}
+      {c.loaded ? <DetailBody order={c.giftOrder} /> : <div className={pages.body} />}
     </div>
   );
 });
@@ -23,8 +24,8 @@ export const GiftOrderDetailPage = observer(function GiftOrderDetailPage() {
 function DetailBody({ order }: { order: GiftOrderItem }) {
   const a = order.address;
   return (
-    <div className={css.body}>
-      <div className={css.card}>
+    <div className={pages.body}>
+      <div className={pages.card}>
         <AddressBar
           consignee={a?.consignee ?? ''}
           mobile={a?.mobile ?? ''}
@@ -36,7 +37,7 @@ function DetailBody({ order }: { order: GiftOrderItem }) {
           showArrow={false}
         />
       </div>
-      <div className={css.card}>
+      <div className={pages.card}>
         <div className={css.cardTitle}>Velmora直营</div>
         {(order.products ?? []).map((p, i) => (
           <GiftGoodsRow key={i} image={p.image} title={p.title} count={`x${p.quantity ?? ''}`}>
@@ -44,7 +45,7 @@ function DetailBody({ order }: { order: GiftOrderItem }) {
           </GiftGoodsRow>
         ))}
       </div>
-      <div className={`${css.card} ${css.amounts}`}>
+      <div className={`${pages.card} ${css.amounts}`}>
         <GoodsOrderInfoItem label="订单编号" value={order.order_sn ?? ''} showCopy isBold={false} />
         <GoodsOrderInfoItem
           label="创建时间"
@@ -54,7 +55,7 @@ function DetailBody({ order }: { order: GiftOrderItem }) {
         />
         <div className={css.amountsEnd} />
       </div>
-      <div className={`${css.card} ${css.amounts}`}>
+      <div className={`${pages.card} ${css.amounts}`}>
         <GoodsOrderInfoItem
           label="商品金额"
           value={`¥ ${order.total_amount ?? ''}`}

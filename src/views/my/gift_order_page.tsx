@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../toolkit';
 import { AppBarUtil } from '../../common/app_bar_util';
+import { EmptyView } from '../../common/empty_view';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import { GiftOrderPageController } from '../../controllers/my_controller/gift_order_page_controller';
 import type { GiftOrderItem } from '../../vo/gift_order_list_vo';
 import giftListDef from '../../assets/icons/gift_list_def.svg';
-import { GiftEmpty, GiftGoodsRow, GiftSum } from './gift_parts';
+import { GiftGoodsRow, GiftSum } from './gift_parts';
+import pages from './card_pages.module.css';
 import css from './gift_pages.module.css';
 
 /** "赠品订单" of "/commonPage/giftOrderPage": the user's gift orders, page by page. */
@@ -23,13 +25,13 @@ export const GiftOrderPage = observer(function GiftOrderPage() {
     return Promise.resolve();
   };
   return (
-    <div className={css.page} data-page="GiftOrderPage">
+    <div className={pages.page} data-page="GiftOrderPage">
       <AppBarUtil title="赠品订单" />
       {orders.length > 0 ? (
-        <div className={css.list}>
+        <div className={pages.list}>
           {RefreshUtil.easyRefresh(
             [
-              <div key="orders" className={css.listInner}>
+              <div key="orders" className={pages.listInner}>
                 {orders.map((order, i) => (
                   <GiftOrderCard
                     key={order.id ?? `i${i}`}
@@ -43,7 +45,7 @@ export const GiftOrderPage = observer(function GiftOrderPage() {
           )}
         </div>
       ) : (
-        <GiftEmpty picture={giftListDef} text="暂无赠品哦~" />
+        <EmptyView picture={giftListDef} text="暂无赠品哦~" testId="gift-empty" />
       )}
     </div>
   );
@@ -51,7 +53,7 @@ export const GiftOrderPage = observer(function GiftOrderPage() {
 
 function GiftOrderCard({ order, onTap }: { order: GiftOrderItem; onTap: () => void }) {
   return (
-    <ShakeProofInkWell className={css.card} onTap={onTap}>
+    <ShakeProofInkWell className={pages.card} onTap={onTap}>
       <div data-testid="gift-order">
         <div className={css.orderHead}>
           <span className={css.orderSn}>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../toolkit';
 import { AddressBar } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
+import { EmptyView } from '../../common/empty_view';
 import { ButtonUtil } from '../../common/button_util';
 import { GoodsOrderInfoItem } from '../../common/goods_order_info_item';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
@@ -9,7 +10,8 @@ import { GiftPageController } from '../../controllers/my_controller/gift_page_co
 import iconAdd from '../../assets/icons/icon_add.svg';
 import iconMove from '../../assets/icons/icon_move.svg';
 import giftDef from '../../assets/icons/gift_def.svg';
-import { GiftEmpty, GiftGoodsRow, GiftSum } from './gift_parts';
+import { GiftGoodsRow, GiftSum } from './gift_parts';
+import pages from './card_pages.module.css';
 import css from './gift_pages.module.css';
 
 /** "确认订单" of "/commonPage/giftPage": ships the first held gift in steps of six. */
@@ -17,12 +19,12 @@ export const GiftPage = observer(function GiftPage() {
   const c = useController(() => new GiftPageController());
   const gifts = c.giftList.items;
   return (
-    <div className={css.page} data-page="GiftPage">
+    <div className={pages.page} data-page="GiftPage">
       <AppBarUtil title="确认订单" />
       {gifts.length > 0 ? (
-        <div className={css.body}>
+        <div className={pages.body}>
           <GiftAddress c={c} />
-          <div className={css.card}>
+          <div className={pages.card}>
             <div className={css.cardTitle}>Velmora直营</div>
             {gifts.map((gift, i) => (
               <GiftGoodsRow key={gift.id ?? `i${i}`} image={gift.image} title={gift.title}>
@@ -31,7 +33,7 @@ export const GiftPage = observer(function GiftPage() {
               </GiftGoodsRow>
             ))}
           </div>
-          <div className={`${css.card} ${css.amounts}`}>
+          <div className={`${pages.card} ${css.amounts}`}>
             <GoodsOrderInfoItem
               label="商品金额"
               value={`¥ ${c.firstGift?.price ?? ''}`}
@@ -47,7 +49,7 @@ export const GiftPage = observer(function GiftPage() {
           </p>
         </div>
       ) : (
-        <GiftEmpty picture={giftDef} text="暂时没有可以发货的赠品~" />
+        <EmptyView picture={giftDef} text="暂时没有可以发货的赠品~" testId="gift-empty" />
       )}
       <div className={css.bottom}>
         <div className={css.bottomTotal} data-testid="gift-total">
@@ -71,7 +73,7 @@ export const GiftPage = observer(function GiftPage() {
 const GiftAddress = observer(function GiftAddress({ c }: { c: GiftPageController }) {
   const a = c.address;
   return (
-    <ShakeProofInkWell className={css.card} onTap={() => void c.chooseAddress()}>
+    <ShakeProofInkWell className={pages.card} onTap={() => void c.chooseAddress()}>
       <div data-testid="gift-address">
         <AddressBar
           consignee={a.consignee ?? ''}

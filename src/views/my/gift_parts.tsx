@@ -34,16 +34,6 @@ export function GiftGoodsRow({
   );
 }
 
-/** The centred picture and text of a gift screen with nothing to show. */
-export function GiftEmpty({ picture, text }: { picture: string; text: string }) {
-  return (
-    <div className={css.empty} data-testid="gift-empty">
-      <img className={css.emptyPicture} src={picture} alt="" />
-      <span className={css.emptyText}>{text}</span>
-    </div>
-  );
-}
-
 /** A label, "¥" and an amount in the red of prices, right-aligned. */
 export function GiftSum({
   label,

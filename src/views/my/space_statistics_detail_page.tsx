@@ -5,6 +5,7 @@ import { NetworkImageUtil } from '../../common/network_image_util';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { SpaceStatisticsDetailPageController } from '../../controllers/my_controller/space_statistics_detail_page_controller';
 import type { MemberItem } from '../../vo/team_members_vo';
+import pages from './card_pages.module.css';
 import css from './space_statistics_pages.module.css';
 
 /** A member's figures, each under its own label. */
@@ -20,7 +21,7 @@ const FIGURES: [string, Figure][] = [
 function MemberCard({ member }: { member: MemberItem }) {
   const nickname = member.nickname ?? '';
   return (
-    <section className={css.card} data-testid="team-member">
+    <section className={pages.card} data-testid="team-member">
       <div className={css.member}>
         <NetworkImageUtil
           height={w(40)}
@@ -62,12 +63,12 @@ export const SpaceStatisticsDetailPage = observer(function SpaceStatisticsDetail
     return Promise.resolve();
   };
   return (
-    <div className={css.page} data-page="SpaceStatisticsDetailPage">
+    <div className={pages.page} data-page="SpaceStatisticsDetailPage">
       <AppBarUtil title="空间统计" />
-      <div className={css.list}>
+      <div className={pages.list}>
         {RefreshUtil.easyRefresh(
           [
-            <div key="members" className={css.listInner}>
+            <div key="members" className={pages.listInner}>
               {c.teamMembers.items.map((m, i) => (
                 <MemberCard key={i} member={m} />
               ))}

@@ -5,6 +5,7 @@ import { BarUtil } from '../../common/bar_util';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import { SpaceStatisticsPageController } from '../../controllers/my_controller/space_statistics_page_controller';
 import iconArrowRight from '../../assets/icons/icon_arrow_right.svg';
+import pages from './card_pages.module.css';
 import css from './space_statistics_pages.module.css';
 
 interface Row {
@@ -15,7 +16,7 @@ interface Row {
 /** A table card: its title with the accent bar, a line under it when it has rows, the rows. */
 function Table({ title, rows, quiet = false }: { title: string; rows: Row[]; quiet?: boolean }) {
   return (
-    <section className={css.card} data-testid="space-table">
+    <section className={pages.card} data-testid="space-table">
       <div className={rows.length > 0 ? css.headLined : css.head}>
         <BarUtil title={title} padding={0} fontSize={15} />
       </div>
@@ -41,9 +42,9 @@ export const SpaceStatisticsPage = observer(function SpaceStatisticsPage() {
   const c = useController(() => new SpaceStatisticsPageController());
   const s = c.teamSpaces;
   return (
-    <div className={css.page} data-page="SpaceStatisticsPage">
+    <div className={pages.page} data-page="SpaceStatisticsPage">
       <AppBarUtil title="空间统计" />
-      <div className={css.body}>
+      <div className={pages.body}>
         <Table
           title={s.title ?? ''}
           rows={[{ label: s.item?.name ?? '', value: s.item?.created_at ?? '' }]}
@@ -52,7 +53,7 @@ export const SpaceStatisticsPage = observer(function SpaceStatisticsPage() {
         <Table title={s.statistics?.title ?? ''} rows={rowsOf(s.statistics?.item?.flat())} />
         <Table title={s.seckill?.title ?? ''} rows={rowsOf(s.seckill?.item)} />
         {s.team && <Table title={s.team.title ?? ''} rows={rowsOf(s.team.item)} />}
-        <ShakeProofInkWell className={css.card} onTap={c.openMembers}>
+        <ShakeProofInkWell className={pages.card} onTap={c.openMembers}>
           <div className={css.more}>
             <BarUtil title="团队表现" padding={14} fontSize={15} />
             <img className={css.arrow} src={iconArrowRight} alt="" />
