@@ -16,6 +16,7 @@ import {
   seedPromises,
 } from './fixtures/catalogue';
 import { seedGiftHoldings, seedGiftOrders } from './fixtures/gifts';
+import { seedSearchGoods } from './fixtures/goods_search';
 import { seedBanks, seedRegions } from './fixtures/regions';
 import { seedCommonProblems } from './fixtures/service';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
@@ -64,7 +65,8 @@ function seed() {
     teamMembers: seedTeamMembers(),
     articles: [...seedArticles(), ...seedCommonProblems()],
     categories: seedCategories(),
-    goods: seedGoods(),
+    // The catalogue, then the goods of searching and of the option sheet.
+    goods: [...seedGoods(), ...seedSearchGoods()],
     banners: seedBanners(),
     adverts: seedAdverts(),
     news: seedNews(),
