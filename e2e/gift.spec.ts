@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 import { expect, test, type App, type StandInClient } from './fixtures';
 import { pullDown, scrollToEnd } from './support/gestures';
 
@@ -74,6 +75,7 @@ test.describe('gift shipment', () => {
     await step(app, plus(page, 1), 12, '150.0');
     await expect(app.toast('最低提货数量：6')).toHaveCount(0);
     await app.screenshot('gift-page');
+    await checkA11y(page, 'gift-page');
 
     await app.tap(giftPage(page).getByTestId('gift-address'));
     await expect(app).toHaveRoute(ADDRESS_LIST, { isSelectAddress: true });
@@ -131,7 +133,9 @@ test.describe('gift shipment', () => {
     await step(app, plus(page), 6, '75.0');
     await app.tap(giftPage(page).getByText('提交订单', { exact: true }));
     await expect(app.toast('请选择收货地址')).toBeVisible();
+    await expect(app.toast('请选择收货地址')).toHaveCount(0);
     await app.screenshot('gift-page-no-address');
+    await checkA11y(page, 'gift-page-no-address');
 
     // Leaving the address book another way keeps the bar empty.
     await app.tap(giftPage(page).getByTestId('gift-address'));
@@ -186,6 +190,7 @@ test.describe('gift shipment', () => {
     await expect(giftPage(page).getByTestId('gift-address')).toHaveCount(0);
     await expect(giftPage(page).getByTestId('gift-total')).toHaveText('¥0.00');
     await app.screenshot('gift-page-empty');
+    await checkA11y(page, 'gift-page-empty');
     await app.settle();
     await app.tap(giftPage(page).getByText('提交订单', { exact: true }));
     await expect(app.toast('发货数量不足')).toBeVisible();
@@ -214,6 +219,7 @@ test.describe('gift orders', () => {
     await expect(orderCards(page).nth(3).getByTestId('gift-goods')).toHaveCount(2);
     await expect(orderCards(page).nth(3).getByText('合计支付: ¥433.80')).toHaveCount(2);
     await app.screenshot('gift-order-list');
+    await checkA11y(page, 'gift-order-list');
 
     for (const shown of [20, 25]) {
       await scrollToEnd(orderList(page));
@@ -238,6 +244,7 @@ test.describe('gift orders', () => {
     await expect(empty.getByText('暂无赠品哦~')).toBeVisible();
     await expect(empty.getByTestId('easy-refresh')).toHaveCount(0);
     await app.screenshot('gift-order-list-empty');
+    await checkA11y(page, 'gift-order-list-empty');
   });
 
   const CONTRACT = [
@@ -275,6 +282,7 @@ test.describe('gift orders', () => {
     await expect(detail).toContainText('应付款: ¥10.00');
     await expect(detail).toContainText('创建时间2024-06-24 13:30:00');
     await app.screenshot('gift-order-detail');
+    await checkA11y(page, 'gift-order-detail');
 
     const copy = detail.getByText('复制', { exact: true });
     await expect(copy).toHaveCount(1);

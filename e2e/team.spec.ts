@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 import { expect, test, type App, type StandInClient } from './fixtures';
 import { pullDown, scrollToEnd } from './support/gestures';
 
@@ -61,6 +62,7 @@ test.describe('team statistics', () => {
     expect(await rowsOf(tables(page).nth(3))).toEqual(['今日收益', '18.60', '本月收益', '620.00']);
     await expect(statistics(page).getByText('团队表现', { exact: true })).toBeVisible();
     await app.screenshot('space-statistics');
+    await checkA11y(page, 'space-statistics');
   });
 
   test('without a team ("team" sent as a list) three tables and "团队表现" show', async ({
@@ -73,6 +75,7 @@ test.describe('team statistics', () => {
     await expect(statistics(page).getByText('团队收益')).toHaveCount(0);
     await expect(statistics(page).getByText('团队表现', { exact: true })).toBeVisible();
     await app.screenshot('space-statistics-no-team');
+    await checkA11y(page, 'space-statistics-no-team');
   });
 
   test("a failed load shows the server's message and keeps the four empty cards", async ({
@@ -123,6 +126,7 @@ test.describe('team members', () => {
       '12.30',
     ]);
     await app.screenshot('space-statistics-members');
+    await checkA11y(page, 'space-statistics-members');
 
     for (const shown of [20, 25]) {
       await scrollToEnd(memberList(page));
@@ -153,6 +157,7 @@ test.describe('team members', () => {
     await expect(memberList(page)).toBeVisible();
     await expect(members(page)).toHaveCount(0);
     await app.screenshot('space-statistics-members-empty');
+    await checkA11y(page, 'space-statistics-members-empty');
     await pullDown(page, memberList(page), 30);
     await expect.poll(() => pagesAsked(standIn)).toEqual(['1', '1']);
     await expect(members(page)).toHaveCount(0);

@@ -74,7 +74,7 @@ export const SpaceStatisticsDetailPage = observer(function SpaceStatisticsDetail
               ))}
             </div>,
           ],
-          { onRefresh: refresh, onLoad: loadMore },
+          { onRefresh: refresh, onLoad: loadMore, focusable: true },
         )}
       </div>
     </div>
