@@ -18,7 +18,7 @@ const orderList = (page: Page) =>
   page.locator('[data-page="GiftOrderPage"]').getByTestId('easy-refresh');
 
 async function openGiftPage(app: App, mobile?: string) {
-  await app.open({ signedIn: true, mobile });
+  await app.open({ signedIn: true, account: mobile ? { mobile } : undefined });
   await expect(app).toHaveRoute('/commonPage');
   await app.nav.push(GIFT);
   await expect(app).toHaveRoute(GIFT);
@@ -238,7 +238,7 @@ test.describe('gift orders', () => {
   });
 
   test('an account without orders sees "暂无赠品哦~"', async ({ app, page }) => {
-    await app.open({ signedIn: true, mobile: SECOND_MOBILE });
+    await app.open({ signedIn: true, account: { mobile: SECOND_MOBILE } });
     await app.nav.push(ORDERS);
     const empty = page.locator('[data-page="GiftOrderPage"]');
     await expect(empty.getByText('暂无赠品哦~')).toBeVisible();

@@ -16,7 +16,7 @@ const memberList = (page: Page) =>
   page.locator('[data-page="SpaceStatisticsDetailPage"]').getByTestId('easy-refresh');
 
 async function openStatistics(app: App, mobile?: string) {
-  await app.open({ signedIn: true, mobile });
+  await app.open({ signedIn: true, account: mobile ? { mobile } : undefined });
   await expect(app).toHaveRoute('/commonPage');
   await app.nav.push(STATISTICS);
   await expect(app).toHaveRoute(STATISTICS);

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench`: gzipped JS and CSS the first screen loads, and cold start time in headless
 // Chromium at 375 x 812 (median of 10), against the budgets; the same for the home tab, the
-// first screen after consent, with its layout shift while it loads; then the core and route
-// stack benchmarks.
+// first screen after consent, with its layout shift while it loads; then the core, route stack
+// and blind-box tab benchmarks.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -295,6 +295,7 @@ writeFileSync(join(root, 'test-results', 'bench.json'), JSON.stringify(result, n
 const more = [
   ['Core benchmarks:', 'bench_core.ts'],
   ['Route stack:', 'bench_stack.ts'],
+  ['Blind-box tab:', 'bench_blind_box.ts'],
 ];
 for (const [title, file] of more) {
   const script = join(root, 'scripts', file);

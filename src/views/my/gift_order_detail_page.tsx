@@ -6,7 +6,7 @@ import { GoodsOrderInfoItem } from '../../common/goods_order_info_item';
 import { GiftOrderDetailPageController } from '../../controllers/my_controller/gift_order_detail_page_controller';
 import type { GiftOrderItem } from '../../vo/gift_order_list_vo';
 import { GiftGoodsRow, GiftSum } from './gift_parts';
-import pages from './card_pages.module.css';
+import pages from './panel_pages.module.css';
 import css from './gift_pages.module.css';
 
 /** "订单详情" of one gift order, opened with its "orderId". */

@@ -8,7 +8,7 @@ import { GiftOrderPageController } from '../../controllers/my_controller/gift_or
 import type { GiftOrderItem } from '../../vo/gift_order_list_vo';
 import giftListDef from '../../assets/icons/gift_list_def.svg';
 import { GiftGoodsRow, GiftSum } from './gift_parts';
-import pages from './card_pages.module.css';
+import pages from './panel_pages.module.css';
 import css from './gift_pages.module.css';
 
 /** "赠品订单" of "/commonPage/giftOrderPage": the user's gift orders, page by page. */

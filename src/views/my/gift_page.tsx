@@ -11,7 +11,7 @@ import iconAdd from '../../assets/icons/icon_add.svg';
 import iconMove from '../../assets/icons/icon_move.svg';
 import giftDef from '../../assets/icons/gift_def.svg';
 import { GiftGoodsRow, GiftSum } from './gift_parts';
-import pages from './card_pages.module.css';
+import pages from './panel_pages.module.css';
 import css from './gift_pages.module.css';
 
 /** "确认订单" of "/commonPage/giftPage": ships the first held gift in steps of six. */

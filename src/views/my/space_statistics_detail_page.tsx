@@ -5,7 +5,7 @@ import { NetworkImageUtil } from '../../common/network_image_util';
 import { RefreshUtil } from '../../utils/refresh_util';
 import { SpaceStatisticsDetailPageController } from '../../controllers/my_controller/space_statistics_detail_page_controller';
 import type { MemberItem } from '../../vo/team_members_vo';
-import pages from './card_pages.module.css';
+import pages from './panel_pages.module.css';
 import css from './space_statistics_pages.module.css';
 
 /** A member's figures, each under its own label. */

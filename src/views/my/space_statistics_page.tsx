@@ -5,7 +5,7 @@ import { BarUtil } from '../../common/bar_util';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import { SpaceStatisticsPageController } from '../../controllers/my_controller/space_statistics_page_controller';
 import iconArrowRight from '../../assets/icons/icon_arrow_right.svg';
-import pages from './card_pages.module.css';
+import pages from './panel_pages.module.css';
 import css from './space_statistics_pages.module.css';
 
 interface Row {
