@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useRouteArgs } from '../../toolkit';
-import { AddressBar } from '../../common/address_bar';
+import { AddressBar, addressBarTexts } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { GoodsOrderInfoItem } from '../../common/goods_order_info_item';
 import { GiftOrderDetailPageController } from '../../controllers/my_controller/gift_order_detail_page_controller';
@@ -26,16 +26,7 @@ function DetailBody({ order }: { order: GiftOrderItem }) {
   return (
     <div className={pages.body}>
       <div className={pages.card}>
-        <AddressBar
-          consignee={a?.consignee ?? ''}
-          mobile={a?.mobile ?? ''}
-          provinceStr={a?.province_str ?? ''}
-          cityStr={a?.city_str ?? ''}
-          districtStr={a?.district_str ?? ''}
-          address={a?.address ?? ''}
-          addressId={1}
-          showArrow={false}
-        />
+        <AddressBar {...addressBarTexts(a)} addressId={1} showArrow={false} />
       </div>
       <div className={pages.card}>
         <div className={css.cardTitle}>Velmora直营</div>

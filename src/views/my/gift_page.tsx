@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../toolkit';
-import { AddressBar } from '../../common/address_bar';
+import { AddressBar, addressBarTexts } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { EmptyView } from '../../common/empty_view';
 import { ButtonUtil } from '../../common/button_util';
@@ -75,16 +75,7 @@ const GiftAddress = observer(function GiftAddress({ c }: { c: GiftPageController
   return (
     <ShakeProofInkWell className={pages.card} onTap={() => void c.chooseAddress()}>
       <div data-testid="gift-address">
-        <AddressBar
-          consignee={a.consignee ?? ''}
-          mobile={a.mobile ?? ''}
-          provinceStr={a.province_str ?? ''}
-          cityStr={a.city_str ?? ''}
-          districtStr={a.district_str ?? ''}
-          address={a.address ?? ''}
-          addressId={a.id ?? 0}
-          showArrow
-        />
+        <AddressBar {...addressBarTexts(a)} addressId={a.id ?? 0} showArrow />
       </div>
     </ShakeProofInkWell>
   );
