@@ -1,6 +1,7 @@
 import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
 import iconAddress from '../assets/icons/icon_address_w.svg';
 import iconArrowRight from '../assets/icons/icon_arrow_right.svg';
+import type { CommonAddressItem } from '../vo/common_vo/common_address_item';
 import css from './address_bar.module.css';
 
 export interface AddressBarProps {
@@ -15,30 +16,15 @@ export interface AddressBarProps {
   showArrow: boolean;
 }
 
-/** The parts of an address as the bar shows them. */
-export interface AddressTexts {
-  consignee?: string | null;
-  mobile?: string | null;
-  province_str?: string | null;
-  city_str?: string | null;
-  district_str?: string | null;
-  address?: string | null;
-}
-
-/** The bar's six texts of an address-book entry or an order's address; missing ones are empty. */
-export function addressTexts(
-  a: AddressTexts,
-): Pick<
-  AddressBarProps,
-  'consignee' | 'mobile' | 'provinceStr' | 'cityStr' | 'districtStr' | 'address'
-> {
+/** The bar's texts of an address-book entry, each missing part as empty text. */
+export function addressBarTexts(a: CommonAddressItem | undefined) {
   return {
-    consignee: a.consignee ?? '',
-    mobile: a.mobile ?? '',
-    provinceStr: a.province_str ?? '',
-    cityStr: a.city_str ?? '',
-    districtStr: a.district_str ?? '',
-    address: a.address ?? '',
+    consignee: a?.consignee ?? '',
+    mobile: a?.mobile ?? '',
+    provinceStr: a?.province_str ?? '',
+    cityStr: a?.city_str ?? '',
+    districtStr: a?.district_str ?? '',
+    address: a?.address ?? '',
   };
 }
 
@@ -72,12 +58,12 @@ export function AddressChoiceBar({
   address,
   onTap,
 }: {
-  address: AddressTexts & { id?: number | null };
+  address: CommonAddressItem;
   onTap: () => void;
 }) {
   return (
     <ShakeProofInkWell onTap={onTap}>
-      <AddressBar {...addressTexts(address)} addressId={address.id ?? 0} showArrow />
+      <AddressBar {...addressBarTexts(address)} addressId={address.id ?? 0} showArrow />
     </ShakeProofInkWell>
   );
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useRouteArgs, logError } from '../../toolkit';
-import { AddressBar, addressTexts } from '../../common/address_bar';
+import { AddressBar, addressBarTexts } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
 import { GoodsOrderInfoItem } from '../../common/goods_order_info_item';
@@ -24,7 +24,7 @@ export const StoreOrderDetailPage = observer(function StoreOrderDetailPage() {
       <ScrollConfigurationCommon className={css.body}>
         {(order.id ?? 0) > 0 && (
           <>
-            <AddressBar {...addressTexts(order.address ?? {})} addressId={1} showArrow />
+            <AddressBar {...addressBarTexts(order.address ?? undefined)} addressId={1} showArrow />
             <div className={css.gap12} />
             {(order.products ?? []).map((p, i) => (
               <StoreGoodsLine
