@@ -1,6 +1,7 @@
 import { checkA11y } from './a11y';
 import { ACCOUNT, expect, test, type App, type StandInClient } from './fixtures';
 import { ORDERABLE_SKU } from '../server/fixtures/store_orders';
+import { pullDown, scrollToEnd, swipe } from './support/gestures';
 
 const CONFIRM = '/commonPage/goodDetailPage/storeConfirmOrderPage';
 const PAY = `${CONFIRM}/storeOrderPayPage`;
@@ -128,27 +129,42 @@ test.describe('store order list', () => {
     standIn,
   }) => {
     await app.open({ signedIn: true });
-    const { tab } = await openOrders(app, standIn, 1);
+    const { page: orders, tab } = await openOrders(app, standIn, 1);
     expect(await listAsked(standIn)).toEqual(['-1:1', '1:1', '2:1', '3:1', '4:1']);
-    await expect(page.getByRole('tab', { selected: true })).toHaveText('待付款');
+    await expect(orders.getByRole('tab', { selected: true })).toHaveText('待付款');
     await expect(tab.getByTestId('store-order-card')).toHaveCount(10);
     await expect(card(tab, NEWEST_TO_PAY.sn)).toBeVisible();
     await app.screenshot('store-order-list');
     await checkA11y(page, 'the store order list');
 
     const list = tab.getByTestId('easy-refresh');
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await scrollToEnd(list);
     await expect(tab.getByTestId('store-order-card')).toHaveCount(12);
     expect((await listAsked(standIn)).slice(5)).toEqual(['1:2']);
-    await list.evaluate((el) => (el.scrollTop = 0));
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await scrollToEnd(list);
     await app.settle();
     expect(await listAsked(standIn)).toHaveLength(6);
 
-    await app.tap(page.getByRole('tab', { name: '已取消' }));
-    const cancelled = page.locator('[role="tabpanel"][aria-hidden="false"]');
-    await expect(cancelled.getByTestId('store-order-card')).toHaveCount(3);
-    await expect(cancelled.getByText('取消订单')).toHaveCount(0);
+    await app.tap(orders.getByRole('tab', { name: '已取消' }));
+    // The tab shown is now "已取消".
+    await expect(tab.getByTestId('store-order-card')).toHaveCount(3);
+    await expect(tab.getByText('取消订单')).toHaveCount(0);
+  });
+
+  test('a swipe moves the tab bar with it; a pull then reloads the tab shown', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.open({ signedIn: true });
+    const { page: list, tab } = await openOrders(app, standIn, 0);
+    await expect(tab.getByTestId('store-order-card')).toHaveCount(10);
+    await swipe(page, 320, 60);
+    await expect(list.getByRole('tab', { selected: true })).toHaveText('待付款');
+    await expect(card(tab, NEWEST_TO_PAY.sn)).toBeVisible();
+    await pullDown(page, tab.getByTestId('easy-refresh'), 40);
+    await expect.poll(async () => (await listAsked(standIn)).slice(5)).toEqual(['1:1']);
   });
 
   test('cancelling an unpaid order asks first; confirmed, the shown tab reloads without it', async ({
