@@ -46,8 +46,22 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
     },
     placeholder('/myInfoPage', 'MyInfoPage', G, [
       placeholder('/aboutUsPage', 'AboutUsPage', OPEN),
-      placeholder('/updatePasswordPage', 'UpdatePasswordPage', G),
-      placeholder('/authenticationPage', 'AuthenticationPage', G),
+      {
+        name: '/updatePasswordPage',
+        ...lazyPage(
+          () => import('../views/my/update_password_page'),
+          (m) => <m.UpdatePasswordPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+      },
+      {
+        name: '/authenticationPage',
+        ...lazyPage(
+          () => import('../views/my/authentication_page'),
+          (m) => <m.AuthenticationPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+      },
       placeholder('/addressListPage', 'AddressListPage', G, [
         placeholder('/addEditAddressPage', 'AddEditAddressPage', G, [
           placeholder('/AddressProvince', 'AddressProvince', G),
@@ -103,7 +117,14 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       placeholder('/replacementShelfPage', 'ReplacementShelfPage', G),
     ]),
     placeholder('/seckillOrderPayPage', 'SeckillOrderPayPage', G),
-    placeholder('/withdrawalPage', 'WithdrawalPage', G),
+    {
+      name: '/withdrawalPage',
+      ...lazyPage(
+        () => import('../views/my/withdrawal_page'),
+        (m) => <m.WithdrawalPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
     placeholder('/recoveryPage', 'RecoveryPage', G),
     placeholder('/giftPage', 'GiftPage', G),
     placeholder('/giftOrderPage', 'GiftOrderPage', G, [

@@ -3,6 +3,7 @@ import { logError, Controller, Nav, Overlay, showToast } from '../../toolkit';
 import { platform, type DownloadEvent, type LocationFix } from '../../platform';
 import { settings } from '../../config/settings';
 import { bgBlackColor_50, bgWhiteColor, textWhiteColor } from '../../utils/color_util';
+import { maskIdentity } from '../../utils/mask';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { AssetsData, Statistics, UserData } from '../../vo/user_data_vo';
 import { AuthenticationData } from '../../vo/authentication_vo';
@@ -76,6 +77,8 @@ export class CommonPageController extends Controller {
   idCardFrontUrl = '';
   idCardBackId = 0;
   idCardBackUrl = '';
+  /** The stored identity number is held: the form shows it masked until it is typed anew. */
+  idCardNumberMasked = false;
 
   /** Download events are recorded only once listening has started. */
   private listening = false;
@@ -110,6 +113,38 @@ export class CommonPageController extends Controller {
 
   setCurrentIndex(index: number): void {
     this.currentIndex = index;
+  }
+
+  // ---- Identity form ----
+
+  setRealName(text: string): void {
+    this.realName = text;
+  }
+
+  setIdCardNumber(text: string): void {
+    this.idCardNumber = text;
+    this.idCardNumberMasked = false;
+  }
+
+  /** The identity number as the form shows it. */
+  get idCardNumberShown(): string {
+    return this.idCardNumberMasked ? maskIdentity(this.idCardNumber) : this.idCardNumber;
+  }
+
+  /** The form's number field is entered: a masked number gives way to an empty field. */
+  editIdCardNumber(): void {
+    if (this.idCardNumberMasked) this.setIdCardNumber('');
+  }
+
+  /** An uploaded picture of one side of the card (1 the front, 2 the back). */
+  setIdCardPicture(side: 1 | 2, id: number, url: string): void {
+    if (side === 1) {
+      this.idCardFrontId = id;
+      this.idCardFrontUrl = url;
+    } else {
+      this.idCardBackId = id;
+      this.idCardBackUrl = url;
+    }
   }
 
   // ---- Sign-in state and user ----
@@ -218,7 +253,7 @@ export class CommonPageController extends Controller {
     if (this.userData.is_identity === 0) {
       runInAction(() => {
         this.realName = '';
-        this.idCardNumber = '';
+        this.setIdCardNumber('');
         this.idCardFrontUrl = '';
         this.idCardBackUrl = '';
         this.idCardFrontId = 0;
@@ -237,6 +272,7 @@ export class CommonPageController extends Controller {
     runInAction(() => {
       this.realName = realname;
       this.idCardNumber = number;
+      this.idCardNumberMasked = number !== '';
     });
     const [front, back] = data.images ?? [];
     if (

@@ -63,6 +63,8 @@ export class LoginPageController extends Controller {
   readonly signingIn = new InFlight();
   /** An SMS code request is under way; further presses of "获取验证码" are ignored. */
   readonly smsRequest = new InFlight();
+  /** A password change is under way; further presses of "保存" are ignored. */
+  readonly savingPassword = new InFlight();
 
   constructor() {
     super();
@@ -72,6 +74,7 @@ export class LoginPageController extends Controller {
       resendTimer: false,
       signingIn: false,
       smsRequest: false,
+      savingPassword: false,
     });
   }
 
@@ -206,6 +209,18 @@ export class LoginPageController extends Controller {
     });
   }
 
+  /**
+   * Asks for a code of the purpose sent to the signed-in user's own phone; nothing while the
+   * count-down runs or for a user without a phone.
+   */
+  sendOwnCode(type: string): void {
+    if (this.countDown < RESEND_SECONDS) return;
+    const mobile = this.commonPageController.userData.mobile ?? '';
+    if (mobile === '') return;
+    this.mobile = mobile;
+    noWait(this.getSmsCode(type));
+  }
+
   reCountDown(): void {
     this.resendTimer.start();
   }
@@ -220,17 +235,19 @@ export class LoginPageController extends Controller {
   // ---- Login-password change ----
 
   async editPassword(): Promise<void> {
-    if (
-      !this.checkUpdatePassword() ||
-      !this.checkConfirmPasswordFun() ||
-      !this._checkVerificationCode()
-    ) {
-      return;
-    }
-    const service = await api();
-    if (await service.editPassword(this.password, this.verificationCode)) {
-      this.back();
-      showToast('修改成功');
-    }
+    await this.savingPassword.run(async () => {
+      if (
+        !this.checkUpdatePassword() ||
+        !this.checkConfirmPasswordFun() ||
+        !this._checkVerificationCode()
+      ) {
+        return;
+      }
+      const service = await api();
+      if (await service.editPassword(this.password, this.verificationCode)) {
+        this.back();
+        showToast('修改成功');
+      }
+    });
   }
 }
