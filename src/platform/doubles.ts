@@ -26,7 +26,8 @@ export interface DoubleScript {
   location?: LocationFix | null;
   /** What launch answers (default: true for http, https and tel). */
   launchResult?: boolean;
-  pickedImage?: PickedImage | null;
+  /** The picture the photo picker yields; scripts sent as JSON give its bytes as Base64. */
+  pickedImage?: PickedImage | ScriptedPicture | null;
   gallerySaves?: boolean;
   wechatRegisters?: boolean;
   wechatInstalled?: boolean;
@@ -40,6 +41,20 @@ export interface DoubleScript {
   downloadEvents?: DownloadEvent[];
   /** The error message a download start fails with. */
   downloadFails?: string;
+}
+
+/** A picked picture in a form that survives JSON (the end-to-end tests' scripts). */
+export interface ScriptedPicture {
+  name: string;
+  type: string;
+  base64: string;
+}
+
+function pickedFrom(p: PickedImage | ScriptedPicture | null | undefined): PickedImage | null {
+  if (!p) return null;
+  if (!('base64' in p)) return p;
+  const bytes = Uint8Array.from(atob(p.base64), (c) => c.charCodeAt(0));
+  return { name: p.name, type: p.type, data: new Blob([bytes], { type: p.type }) };
 }
 
 export interface PlatformCall {
@@ -113,7 +128,7 @@ export function createDoubles(
       photoPicker: {
         pickImage: async () => {
           record('photoPicker', 'pickImage');
-          return script.pickedImage ?? null;
+          return pickedFrom(script.pickedImage);
         },
       },
       gallery: {
