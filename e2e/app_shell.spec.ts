@@ -154,13 +154,14 @@ test.describe('app shell', () => {
     standIn,
   }) => {
     const users = async () => (await standIn.requests('/user/users/me')).length;
+    const tabBar = page.getByRole('navigation', { name: '底部导航' });
     // The frame prints the failure of the user check it does not wait for.
     app.allowPageError(/RequestFailedError: no reply from \/user\/users\/me/);
     await app.open({ signedIn: true });
     await expect(page.getByTestId('common-page')).toBeVisible();
     await expect.poll(users).toBeGreaterThan(0);
     await standIn.force({ path: '/user/users/me', status: 401, message: '登录已过期，请重新登录' });
-    await app.tap('客服');
+    await app.tap('客服', tabBar);
     await expect(app.toast('登录已过期，请重新登录')).toBeVisible();
     await expect(app).toHaveRoute('/commonPage/loginPage');
     await app.settle();
@@ -168,7 +169,7 @@ test.describe('app shell', () => {
     // Signed out now: the next check sends no user request.
     const before = await users();
     await app.nav.back();
-    await app.tap('客服');
+    await app.tap('客服', tabBar);
     await app.settle();
     expect(await users()).toBe(before);
   });

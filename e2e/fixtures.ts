@@ -19,7 +19,7 @@ import {
 } from '@playwright/test';
 import { startServer, type StandIn } from '../server/app';
 import type { DoubleScript, PlatformCall } from '../src/platform/doubles';
-import type { RouteArgs } from '../src/toolkit/navigator';
+import type { PushOutcome, RouteArgs } from '../src/toolkit/navigator';
 import type { SeedRequest, VelmoraTestApi } from '../src/views/test_hooks/test_hooks';
 import { RUN_ENV, SCREENS_DIR } from './support/run_env';
 import { StandInClient } from './support/stand_in';
@@ -57,6 +57,24 @@ export class AppNav {
       ([p, a]) => (window as WithTestApi).__velmoraTest!.nav.push(p as string, a as RouteArgs),
       [path, args] as const,
     );
+  }
+
+  /**
+   * Opens a route as an opener screen would; `outcome()` reads how it ended (`how` and the
+   * result as JSON), null while it is open.
+   */
+  async open(
+    path: string,
+    args?: RouteArgs,
+  ): Promise<{ outcome: () => Promise<PushOutcome | null> }> {
+    const ticket = await this.page.evaluate(
+      ([p, a]) => (window as WithTestApi).__velmoraTest!.nav.open(p as string, a as RouteArgs),
+      [path, args] as const,
+    );
+    return {
+      outcome: () =>
+        this.page.evaluate((t) => (window as WithTestApi).__velmoraTest!.nav.outcome(t), ticket),
+    };
   }
 
   back(): Promise<void> {

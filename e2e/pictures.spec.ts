@@ -40,6 +40,10 @@ test('a failed picture shows its placeholder; pictures below the fold wait until
 
   await app.open({ consented: true });
   await expect(app).toHaveRoute('/commonPage');
+  // The home tab below fetches pictures of its own first; count only the ones asked for here.
+  await expect(page.locator('[data-page="HomePage"]')).toHaveAttribute('data-state', 'settled');
+  await app.settle();
+  fetched.clear();
   await app.nav.push('/testPictures', { images: pictures });
   await expect(app).toHaveRoute('/testPictures');
   const slots = page.locator('[data-route="/testPictures"] [data-testid="picture-slot"]');

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench`: gzipped JS and CSS the first screen loads, and cold start time in headless
-// Chromium at 375 x 812 (median of 10), against the budgets; then the core and route stack
-// benchmarks.
+// Chromium at 375 x 812 (median of 10), against the budgets; the same for the home tab, the
+// first screen after consent, with its layout shift while it loads; then the core and route
+// stack benchmarks.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -18,7 +19,9 @@ const { startServer } = await import('../server/app.ts');
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = 10;
-const BUDGET = { js: 120 * 1024, css: 20 * 1024 };
+const BUDGET = { js: 120 * 1024, css: 20 * 1024, cls: 0.05 };
+/** How long after the home content painted layout shifts are still counted (pictures arriving). */
+const SETTLE_MS = 1500;
 
 // The production build talks to a stand-in of its own, so the signed-in start can be timed.
 const env = loadEnv('production', root, 'VITE_');
@@ -37,18 +40,13 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const app = await serveStatic(join(root, 'dist'));
 const browser = await launchChromium();
 
-/**
- * One load in a fresh context (empty cache and storage): the scripts and style sheets fetched
- * before the first screen showed, and the time from navigation to the first frame with content.
- */
-async function coldLoad() {
-  const context = await browser.newContext(CONTEXT_OPTIONS);
-  const page = await context.newPage();
+/** Collects the scripts and style sheets a page fetches until `stop()` is called. */
+function collectFiles(page) {
   const bodies = [];
-  let shown = false;
+  let stopped = false;
   page.on('response', (res) => {
     const type = res.request().resourceType();
-    if (shown || (type !== 'script' && type !== 'stylesheet')) return;
+    if (stopped || (type !== 'script' && type !== 'stylesheet')) return;
     bodies.push(
       res.body().then((b) => ({
         type,
@@ -58,15 +56,31 @@ async function coldLoad() {
       })),
     );
   });
+  return {
+    stop: () => {
+      stopped = true;
+    },
+    files: () => Promise.all(bodies),
+  };
+}
+
+/**
+ * One load in a fresh context (empty cache and storage): the scripts and style sheets fetched
+ * before the first screen showed, and the time from navigation to the first frame with content.
+ */
+async function coldLoad() {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  const page = await context.newPage();
+  const collected = collectFiles(page);
   await page.goto(app.url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     () => ((document.getElementById('root')?.innerText ?? '').trim() ? performance.now() : 0),
     null,
     { polling: 'raf', timeout: 30_000 },
   );
-  shown = true;
+  collected.stop();
   const firstScreenMs = await handle.jsonValue();
-  const files = await Promise.all(bodies);
+  const files = await collected.files();
   await context.close();
   return { firstScreenMs, files };
 }
@@ -100,10 +114,7 @@ async function signedInStore() {
 
 /** Navigation to the five-tab frame painted, signed in. */
 async function signedInStart(entries) {
-  const context = await browser.newContext(CONTEXT_OPTIONS);
-  await context.addInitScript((e) => {
-    if (!localStorage.length) for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-  }, entries);
+  const context = await storedContext(entries);
   const page = await context.newPage();
   await page.goto(app.url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
@@ -117,6 +128,51 @@ async function signedInStart(entries) {
   const ms = await handle.jsonValue();
   await context.close();
   return ms;
+}
+
+/** A fresh context holding the store of a consented, signed-in user. */
+async function storedContext(entries) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  await context.addInitScript((e) => {
+    if (!localStorage.length) for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+  return context;
+}
+
+/**
+ * A consented, signed-in cold start to the home tab: the scripts and style sheets fetched before
+ * its content painted (the category tiles of a completed load), the time from navigation to that
+ * frame, and the layout shift summed from navigation until the pictures have settled.
+ */
+async function homeStart(entries) {
+  const context = await storedContext(entries);
+  await context.addInitScript(() => {
+    const w = window;
+    w.__cls = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) w.__cls += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const page = await context.newPage();
+  const collected = collectFiles(page);
+  await page.goto(app.url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => {
+      const home = document.querySelector('[data-page="HomePage"][data-state="settled"]');
+      return home?.querySelector('[data-testid="home-categories"] [role="button"]')
+        ? performance.now()
+        : 0;
+    },
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  collected.stop();
+  const ms = await handle.jsonValue();
+  await page.waitForTimeout(SETTLE_MS);
+  const cls = await page.evaluate(() => window.__cls);
+  const files = await collected.files();
+  await context.close();
+  return { ms, cls, files };
 }
 
 const median = (xs) => {
@@ -134,7 +190,26 @@ try {
   const entries = await signedInStore();
   const frameRuns = [];
   for (let i = 0; i < RUNS; i++) frameRuns.push(await signedInStart(entries));
+  const homeRuns = [];
+  for (let i = 0; i < RUNS; i++) homeRuns.push(await homeStart(entries));
+  const homeFiles = homeRuns[0].files;
+  const homeTotal = (type, key) =>
+    homeFiles.filter((f) => f.type === type).reduce((n, f) => n + f[key], 0);
   result = {
+    home: {
+      contentMs: median(homeRuns.map((r) => r.ms)),
+      runsMs: homeRuns.map((r) => Math.round(r.ms)),
+      cls: Math.max(...homeRuns.map((r) => r.cls)),
+      clsRuns: homeRuns.map((r) => Number(r.cls.toFixed(4))),
+      clsBudget: BUDGET.cls,
+      js: { gzip: homeTotal('script', 'gzip'), raw: homeTotal('script', 'raw'), budget: BUDGET.js },
+      css: {
+        gzip: homeTotal('stylesheet', 'gzip'),
+        raw: homeTotal('stylesheet', 'raw'),
+        budget: BUDGET.css,
+      },
+      files: homeFiles,
+    },
     signedInFrameMs: median(frameRuns),
     signedInFrameRunsMs: frameRuns.map(Math.round),
     js: { gzip: total('script', 'gzip'), raw: total('script', 'raw'), budget: BUDGET.js },
@@ -166,6 +241,22 @@ console.log(
   `Cold start to the five-tab frame, signed in, median of ${RUNS}: ${Math.round(result.signedInFrameMs)} ms`,
 );
 console.log(`  (runs: ${result.signedInFrameRunsMs.join(', ')} ms)`);
+
+const { home } = result;
+console.log('\nHome tab, the first screen after consent (loaded before its content painted):');
+for (const f of home.files) console.log(`  ${f.url.padEnd(48)} ${kb(f.gzip).padStart(9)} gzipped`);
+console.log(line('JS ', home.js));
+console.log(line('CSS', home.css));
+console.log(
+  `Navigation to the home content painted, signed in, cold, median of ${RUNS}: ${Math.round(home.contentMs)} ms`,
+);
+console.log(`  (runs: ${home.runsMs.join(', ')} ms)`);
+console.log(
+  `Layout shift of the home tab while it loads, worst of ${RUNS}: ${home.cls.toFixed(4)}, budget under ${home.clsBudget}: ${
+    home.cls < home.clsBudget ? 'within budget' : 'OVER budget'
+  }`,
+);
+console.log(`  (runs: ${home.clsRuns.join(', ')})`);
 
 mkdirSync(join(root, 'test-results'), { recursive: true });
 writeFileSync(join(root, 'test-results', 'bench.json'), JSON.stringify(result, null, 2));

@@ -49,7 +49,33 @@ describe('address book', () => {
     expect(await addressIds()).toEqual(before);
   });
 
+  it('answers the region tree level by level, every district under a city of a province', async () => {
+    const children = async (parent: number) =>
+      (await t.client.get('/system/regions', { parent_id: parent })).json.data as {
+        id: number;
+        title: string;
+        parent_id: number;
+        level: number;
+      }[];
+    const provinces = await children(0);
+    expect(provinces.map((p) => p.title)).toEqual(
+      expect.arrayContaining(['北京市', '广东省', '浙江省', '江苏省', '四川省', '湖北省']),
+    );
+    for (const province of provinces) {
+      const cities = await children(province.id);
+      expect(cities.length).toBeGreaterThan(0);
+      for (const city of cities) {
+        expect(city).toMatchObject({ parent_id: province.id, level: 2 });
+        const districts = await children(city.id);
+        expect(districts.length).toBeGreaterThan(0);
+        for (const d of districts) expect(d).toMatchObject({ parent_id: city.id, level: 3 });
+      }
+    }
+    expect(await children(320508)).toEqual([]);
+  });
+
   it("does not reach another user's address", async () => {
+    expect(await addressIds()).not.toContain(3);
     expect((await t.client.del('/user/addresses/3')).status).toBe(404);
     expect((await t.client.put('/user/addresses/3', shanghai)).status).toBe(404);
   });

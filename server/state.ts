@@ -22,6 +22,7 @@ import {
   seedPromises,
 } from './fixtures/catalogue';
 import { seedBanks, seedRegions } from './fixtures/regions';
+import { seedCommonProblems } from './fixtures/service';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
 import { seedTeamMembers, seedUsers } from './fixtures/users';
 import { seedVersion } from './fixtures/version';
@@ -65,7 +66,7 @@ function seed() {
     giftHoldings: seedGiftHoldings(),
     giftOrders: seedGiftOrders(addresses),
     teamMembers: seedTeamMembers(),
-    articles: seedArticles(),
+    articles: [...seedArticles(), ...seedCommonProblems()],
     categories: seedCategories(),
     goods: seedGoods(),
     banners: seedBanners(),

@@ -3,7 +3,7 @@ import type { Api } from '../api';
 import { IDENTITY_TYPES } from '../fixtures/regions';
 import { FEATURED_IDS, FEATURES_NOTIFICATION } from '../fixtures/catalogue';
 import { fail, invalid, paginate } from '../http';
-import { banner, idCard, picture } from '../images';
+import { idCard, picture } from '../images';
 import { goodItem } from '../views';
 
 export function systemRoutes(api: Api): void {
@@ -93,7 +93,11 @@ export function systemRoutes(api: Api): void {
     const { data, pagination } = paginate(goods.map(goodItem), q.page());
     return {
       data,
-      meta: { notification: FEATURES_NOTIFICATION, image: banner('精选好物'), pagination },
+      meta: {
+        notification: FEATURES_NOTIFICATION,
+        image: picture('精选好物', 400, 46),
+        pagination,
+      },
     };
   });
 

@@ -1,5 +1,4 @@
-import { showToast } from '../toolkit';
-import { platform } from '../platform';
+import { copyText } from '../utils/copy_text';
 import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
 import css from './order_blocks.module.css';
 
@@ -13,12 +12,7 @@ export interface GoodsOrderInfoItemProps {
 
 /** A label-value row of the order screens with an optional "复制". */
 export function GoodsOrderInfoItem({ label, value, showCopy, isBold }: GoodsOrderInfoItemProps) {
-  const copy = () =>
-    platform.clipboard.copy(value).then(
-      () => showToast('复制成功'),
-      // A refused copy is not reported as a success.
-      () => {},
-    );
+  const copy = () => void copyText(value);
   return (
     <div className={css.infoRow}>
       <span className={css.infoLabel}>{label}</span>

@@ -1,4 +1,10 @@
-import { useState, type ClipboardEvent, type CSSProperties, type KeyboardEvent } from 'react';
+import {
+  useState,
+  type ChangeEvent,
+  type ClipboardEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import css from './text_field.module.css';
 
 /** Turns the field's new text into the text it accepts. */
@@ -41,6 +47,8 @@ export interface TextFieldProps {
   className?: string;
   style?: CSSProperties;
   ariaLabel?: string;
+  /** More than 1: a box this many lines high whose text wraps and scrolls inside it. */
+  maxLines?: number;
   /**
    * A fresh object on each of the owner's renders puts the field back to `value` on every
    * rebuild of the owner, not only when `value` changes.
@@ -48,7 +56,7 @@ export interface TextFieldProps {
   rebuild?: object;
 }
 
-/** One-line borderless text input that owns its text between the caller's rebuilds. */
+/** Borderless text input (one line unless told) that owns its text between the caller's rebuilds. */
 export function TextField({
   value,
   onChanged,
@@ -61,6 +69,7 @@ export function TextField({
   className,
   style,
   ariaLabel,
+  maxLines = 1,
   rebuild,
 }: TextFieldProps) {
   const [text, setText] = useState(value);
@@ -72,34 +81,41 @@ export function TextField({
   const blockCopy = (e: ClipboardEvent) => {
     if (obscureText) e.preventDefault();
   };
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const next = applyInput(text, e.target.value, formatters, maxLength);
+    if (next === text) {
+      // A refused change: put back what the field holds.
+      e.target.value = text;
+      return;
+    }
+    setText(next);
+    onChanged(next);
+  };
+  const shared = {
+    className: className ? `${css.field} ${className}` : css.field,
+    style,
+    inputMode: keyboardType === 'number' ? ('numeric' as const) : ('text' as const),
+    autoComplete: obscureText ? 'new-password' : 'off',
+    autoCapitalize: 'off',
+    spellCheck: false,
+    placeholder: hintText,
+    'aria-label': ariaLabel ?? hintText,
+    value: text,
+    onChange,
+    onCopy: blockCopy,
+    onCut: blockCopy,
+  };
+  if (maxLines > 1) {
+    return <textarea {...shared} className={`${shared.className} ${css.area}`} rows={maxLines} />;
+  }
   return (
     <input
-      className={className ? `${css.field} ${className}` : css.field}
-      style={style}
+      {...shared}
       type={obscureText ? 'password' : 'text'}
-      inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
-      autoComplete={obscureText ? 'new-password' : 'off'}
-      autoCapitalize="off"
-      spellCheck={false}
       enterKeyHint={onSubmitted ? 'search' : undefined}
-      placeholder={hintText}
-      aria-label={ariaLabel ?? hintText}
-      value={text}
-      onChange={(e) => {
-        const next = applyInput(text, e.target.value, formatters, maxLength);
-        if (next === text) {
-          // A refused change: put back what the field holds.
-          e.target.value = text;
-          return;
-        }
-        setText(next);
-        onChanged(next);
-      }}
       onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
         if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted?.(text);
       }}
-      onCopy={blockCopy}
-      onCut={blockCopy}
     />
   );
 }

@@ -13,7 +13,7 @@ import type {
   Platform,
   WeChatPayResponse,
 } from './types';
-import { isLaunchable } from './web';
+import { createWebPlatform, isLaunchable } from './web';
 
 export interface DoubleScript {
   version?: string;
@@ -29,6 +29,8 @@ export interface DoubleScript {
   /** The picture the photo picker yields; scripts sent as JSON give its bytes as Base64. */
   pickedImage?: PickedImage | ScriptedPicture | null;
   gallerySaves?: boolean;
+  /** Saved pictures also go to the browser as downloads, as the web build saves them. */
+  galleryDownloads?: boolean;
   wechatRegisters?: boolean;
   wechatInstalled?: boolean;
   wechatPayStarts?: boolean;
@@ -134,6 +136,7 @@ export function createDoubles(
       gallery: {
         savePng: async (data, name) => {
           record('gallery', 'savePng', { name, type: data.type, size: data.size });
+          if (script.galleryDownloads) return createWebPlatform().gallery.savePng(data, name);
           return script.gallerySaves ?? true;
         },
       },

@@ -62,13 +62,38 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         ),
         middlewares: [new RouteAuthMiddleware()],
       },
-      placeholder('/addressListPage', 'AddressListPage', G, [
-        placeholder('/addEditAddressPage', 'AddEditAddressPage', G, [
-          placeholder('/AddressProvince', 'AddressProvince', G),
-          placeholder('/addressCity', 'AddressCity', G),
-          placeholder('/addressArea', 'AddressArea', G),
-        ]),
-      ]),
+      {
+        name: '/addressListPage',
+        ...lazyPage(
+          () => import('../views/my/address_list_page'),
+          (m) => <m.AddressListPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+        children: [
+          {
+            name: '/addEditAddressPage',
+            ...lazyPage(
+              () => import('../views/my/address_pages'),
+              (m) => m.withAddressController(m.AddEditAddressPage),
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+            children: (
+              [
+                ['/AddressProvince', 'AddressProvince'],
+                ['/addressCity', 'AddressCity'],
+                ['/addressArea', 'AddressArea'],
+              ] as const
+            ).map(([name, page]) => ({
+              name,
+              ...lazyPage(
+                () => import('../views/my/address_pages'),
+                (m) => m.withAddressController(m[page]),
+              ),
+              middlewares: [new RouteAuthMiddleware()],
+            })),
+          },
+        ],
+      },
       placeholder('/updatePayPassowrdPage', 'UpdatePayPassowrdPage', G),
       placeholder('/bankPage', 'BankPage', G, [
         placeholder('/commonBankPage', 'CommonBankPage', G, [
@@ -94,8 +119,22 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         (m) => <m.ArticleDetailPage />,
       ),
     },
-    placeholder('/feedbackPage', 'FeedbackPage', G),
-    placeholder('/invitationPosterPage', 'InvitationPosterPage', G),
+    {
+      name: '/feedbackPage',
+      ...lazyPage(
+        () => import('../views/service/feedback_page'),
+        (m) => <m.FeedbackPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
+    {
+      name: '/invitationPosterPage',
+      ...lazyPage(
+        () => import('../views/cooperation/invitation_poster_page'),
+        (m) => <m.InvitationPosterPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
     placeholder('/seckillPage', 'SeckillPage', G, [
       placeholder('/seckillDetailPage', 'SeckillDetailPage', G),
     ]),

@@ -30,6 +30,7 @@ export {
   useOnTopAgain,
   useRoute,
   useRouteArgs,
+  useSharedController,
   RouteContext,
 } from './route_context';
 export { h, px, screen, sp, w, scaleFactors, watchScreen } from './design';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { Get, type Controller } from './controller';
+import { Get, type Controller, type ControllerClass } from './controller';
 import type { BackHandler, RouteArgs, RouteEntry } from './navigator';
 
 /** The route a component is drawn in: its page, or a dialog or sheet that route owns. */
@@ -22,6 +22,21 @@ export function useRouteArgs(): RouteArgs {
 export function useController<T extends Controller>(make: () => T): T {
   const route = useContext(RouteContext);
   const [controller] = useState(() => Get.put(make(), route));
+  return controller;
+}
+
+/**
+ * The registered controller of a class, else `make()` registered like `useController`: views
+ * that share one controller each offer a new one, and the first view to build registers it.
+ */
+export function useSharedController<T extends Controller>(
+  cls: ControllerClass<T>,
+  make: () => T,
+): T {
+  const route = useContext(RouteContext);
+  const [controller] = useState(() =>
+    Get.isRegistered(cls) ? Get.find(cls) : Get.put(make(), route),
+  );
   return controller;
 }
 

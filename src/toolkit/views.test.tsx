@@ -14,7 +14,13 @@ import {
 } from './overlay';
 import { useState } from 'react';
 import { KeptTabs } from './kept_tabs';
-import { useBackHandler, useController, useOnTopAgain, useRouteArgs } from './route_context';
+import {
+  useBackHandler,
+  useController,
+  useOnTopAgain,
+  useRouteArgs,
+  useSharedController,
+} from './route_context';
 import { HISTORY_DEPTH, systemBack } from './system_back';
 import { ToolkitApp } from './views';
 
@@ -130,6 +136,49 @@ describe('routed app', () => {
     expect(detail.closeRan).toBe(true);
     expect(home.closeRan).toBe(false);
     expect(Get.find(CounterController)).toBe(home);
+  });
+});
+
+describe('a shared controller', () => {
+  const made: CounterController[] = [];
+  const Shared = observer(function Shared({ name }: { name: string }) {
+    const c = useSharedController(CounterController, () => {
+      const fresh = new CounterController();
+      made.push(fresh);
+      return fresh;
+    });
+    return <button onClick={() => c.add()}>{`${name} ${c.count}`}</button>;
+  });
+
+  it('is registered by the first view that offers one and handed to the next, then removed with its route', async () => {
+    made.length = 0;
+    render(
+      <ToolkitApp
+        routes={[
+          {
+            name: '/home',
+            page: () => (
+              <>
+                <Shared name="first" />
+                <Shared name="second" />
+              </>
+            ),
+          },
+          { name: '/other', page: () => null },
+        ]}
+        initialRoute="/other"
+        onLeave={() => {}}
+      />,
+    );
+    act(() => void Nav.push('/home'));
+    fireEvent.click(await dom.findByText('first 0'));
+    expect(dom.getByText('second 1')).toBeInTheDocument();
+    const registered = Get.find(CounterController);
+    // The second view offered none: it was handed the registered one.
+    expect(made).toEqual([registered]);
+    act(() => Nav.back());
+    expect(registered.closeRan).toBe(true);
+    expect(Get.isRegistered(CounterController)).toBe(false);
   });
 });
 

@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav, Overlay, ToolkitApp, systemBack } from '../../toolkit';
 import { setPlatform } from '../../platform';
 import { createDoubles, type Doubles } from '../../platform/doubles';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
+import { HttpUtilService } from '../../http/http_util_service';
+import { ArticlesListVo } from '../../vo/articles_list_vo';
 import { acceptTap, setLastPopTime, setTapClock } from '../../vel_common_utils/ink_well_util';
 import { CommonPage, frameBack } from './common_page';
 
@@ -24,6 +26,8 @@ beforeEach(() => {
   controller = Get.put(new CommonPageController(), null);
   vi.spyOn(controller, 'checkAppVersion').mockResolvedValue();
   vi.spyOn(controller, 'checkLogin').mockResolvedValue(false);
+  // The customer-service tab loads its common problems when the frame opens.
+  vi.spyOn(HttpUtilService, 'getArticlesList').mockResolvedValue(new ArticlesListVo({ data: [] }));
 });
 
 afterEach(() => {
@@ -100,7 +104,8 @@ describe('the frame', () => {
     ['我的', 4, false],
   ])('tab %s selects %i; re-checks the sign-in: %s', async (label, index, checks) => {
     renderFrame();
-    await userEvent.click(await screen.findByText(label));
+    const bar = await screen.findByRole('navigation', { name: '底部导航' });
+    await userEvent.click(within(bar).getByText(label));
     expect(controller.currentIndex).toBe(index);
     if (checks) expect(controller.checkLogin).toHaveBeenCalledWith({ loading: false });
     else expect(controller.checkLogin).not.toHaveBeenCalled();

@@ -4,13 +4,10 @@ import { logError, Get, KeptTabs, showToast, useBackHandler } from '../../toolki
 import { platform } from '../../platform';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { getLastPopTime, setLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
-import {
-  BlindBoxTab,
-  CooperationPage,
-  HomePage,
-  MyPage,
-  ServicePage,
-} from '../placeholder/placeholder_pages';
+import { HomePage } from '../home/home_page';
+import { BlindBoxTab, MyPage } from '../placeholder/placeholder_pages';
+import { CooperationPage } from '../cooperation/cooperation_page';
+import { ServicePage } from '../service/service_page';
 import { TabBar, TabItem, tabCss as css } from './tab_bar';
 import homeIcon from '../../assets/icons/icon_common_home.svg';
 import homeSelectedIcon from '../../assets/icons/icon_common_home_selected.svg';
@@ -58,7 +55,7 @@ export const CommonPage = observer(function CommonPage() {
     <HomePage key="0" />,
     <CooperationPage key="1" />,
     <BlindBoxTab key="2" />,
-    <ServicePage key="3" />,
+    <ServicePage key="3" commonPageController={controller} />,
     <MyPage key="4" />,
   ]);
 

@@ -3,7 +3,7 @@
  * end-to-end tests, reachable as window.__velmoraTest.
  */
 import type { ReactNode } from 'react';
-import { Nav, systemBack, type GetPage, type RouteArgs } from '../../toolkit';
+import { Nav, systemBack, type GetPage, type PushOutcome, type RouteArgs } from '../../toolkit';
 import { platform, setPlatform, type Platform } from '../../platform';
 import { createDoubles, type DoubleScript, type PlatformCall } from '../../platform/doubles';
 import { showClosedScreen } from '../../platform/web';
@@ -24,6 +24,10 @@ export interface VelmoraTestApi {
   nav: {
     push(path: string, args?: RouteArgs): void;
     replace(path: string, args?: RouteArgs): void;
+    /** Opens a route as an opener screen would; yields a ticket for `outcome`. */
+    open(path: string, args?: RouteArgs): number;
+    /** How the route of an `open` ended (its result as JSON), or null while it is open. */
+    outcome(ticket: number): PushOutcome | null;
     replaceAll(path: string, args?: RouteArgs): void;
     back(result?: unknown): void;
     currentRoute(): string;
@@ -164,10 +168,19 @@ export async function installTestHooks(): Promise<boolean> {
     },
   });
 
+  const outcomes: (PushOutcome | null)[] = [];
   const api: VelmoraTestApi = {
     nav: {
       push: (path, args) => void Nav.push(path, args),
       replace: (path, args) => void Nav.replace(path, args),
+      open: (path, args) => {
+        const ticket = outcomes.push(null) - 1;
+        void Nav.pushFor(path, args).then((o) => {
+          outcomes[ticket] = JSON.parse(JSON.stringify(o)) as PushOutcome;
+        });
+        return ticket;
+      },
+      outcome: (ticket) => outcomes[ticket] ?? null,
       replaceAll: (path, args) => void Nav.replaceAll(path, args),
       back: (result) => Nav.back(result),
       currentRoute: () => Nav.currentRoute,
