@@ -41,9 +41,15 @@ test.describe('withdrawal', () => {
 
     // The last record comes with the next page; then nothing more is asked.
     await records.last().scrollIntoViewIfNeeded();
-    await page.getByTestId('easy-refresh').evaluate((el) => el.scrollBy(0, 2000));
+    await page
+      .getByTestId('withdrawal-page')
+      .getByTestId('easy-refresh')
+      .evaluate((el) => el.scrollBy(0, 2000));
     await expect(records).toHaveCount(11);
-    await page.getByTestId('easy-refresh').evaluate((el) => el.scrollBy(0, 2000));
+    await page
+      .getByTestId('withdrawal-page')
+      .getByTestId('easy-refresh')
+      .evaluate((el) => el.scrollBy(0, 2000));
     await app.settle();
     const pages = (await standIn.requests(WITHDRAWS)).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2']);

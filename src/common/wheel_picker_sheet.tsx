@@ -26,6 +26,28 @@ const wheelSize = {
   '--item-font-size': 'calc(var(--dsp) * 16)',
 } as CSSProperties;
 
+function HeaderButton({
+  className,
+  text,
+  onTap,
+}: {
+  className: string;
+  text: string;
+  onTap: () => void;
+}) {
+  return (
+    <ShakeProofInkWell
+      className={className}
+      onTap={onTap}
+      highlightColor={clear}
+      hoverColor={clear}
+      splashColor={clear}
+    >
+      {text}
+    </ShakeProofInkWell>
+  );
+}
+
 /**
  * A wheel of rows under "取消" and "确认", 300 units high. The wheel reports every row it
  * stops at; "确认" takes the row reported last, "取消" only closes. With no rows "确认" only
@@ -48,24 +70,8 @@ export function WheelPickerSheet({
   return (
     <div className={css.sheet} data-testid="wheel-picker-sheet">
       <div className={css.header}>
-        <ShakeProofInkWell
-          className={css.cancel}
-          onTap={close}
-          highlightColor={clear}
-          hoverColor={clear}
-          splashColor={clear}
-        >
-          取消
-        </ShakeProofInkWell>
-        <ShakeProofInkWell
-          className={css.confirm}
-          onTap={confirm}
-          highlightColor={clear}
-          hoverColor={clear}
-          splashColor={clear}
-        >
-          确认
-        </ShakeProofInkWell>
+        <HeaderButton className={css.cancel} text="取消" onTap={close} />
+        <HeaderButton className={css.confirm} text="确认" onTap={confirm} />
       </div>
       <ScrollConfigurationCommon className={css.body}>
         <PickerView

@@ -7,18 +7,17 @@ import {
   accountLine,
   WithdrawalPageController,
 } from '../controllers/my_controller/withdrawal_page_controller';
-import { lineColor, mainTextColor, textSubtitleColor } from '../utils/color_util';
+import { mainTextColor, textSubtitleColor } from '../utils/color_util';
 import { maskIdentity } from '../utils/mask';
 import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
 import iconArrowRight from '../assets/icons/icon_arrow_right.svg';
-import { ButtonUtil } from './button_util';
+import { SmsCodeButton } from './input_item_sms_code';
 import { DialogActions } from './dialog_actions';
 import { TextField, digitsOnly } from './text_field';
 import { WheelPickerSheet } from './wheel_picker_sheet';
 import css from './withdrawal_dialog.module.css';
 
 const digitFilters = [digitsOnly];
-const idle = () => {};
 
 /**
  * The code controller of the route: the one a dialog opened before made, while it lives, so
@@ -68,7 +67,6 @@ export const WithdrawalDialog = observer(function WithdrawalDialog({
       onConfirm: controller.determineBank,
     });
 
-  const counting = login.countDown < 60;
   return (
     <div className={css.surface} data-testid="withdrawal-dialog">
       <div className={css.card}>
@@ -101,27 +99,10 @@ export const WithdrawalDialog = observer(function WithdrawalDialog({
               maxLength={6}
               keyboardType="number"
             />
-            <div className={counting ? css.sendCounting : css.send}>
-              {counting ? (
-                <ButtonUtil
-                  radius={30}
-                  fontSize={14}
-                  height={30}
-                  onTap={idle}
-                  text={`${login.countDown}s`}
-                  textColor={textSubtitleColor}
-                  bgColors={[lineColor, lineColor]}
-                />
-              ) : (
-                <ButtonUtil
-                  radius={30}
-                  fontSize={14}
-                  height={30}
-                  onTap={() => login.sendOwnCode('withdraw')}
-                  text="获取验证码"
-                />
-              )}
-            </div>
+            <SmsCodeButton
+              seconds={login.countDown}
+              onGetCode={() => login.sendOwnCode('withdraw')}
+            />
           </div>
         </div>
         <div className={css.note}>

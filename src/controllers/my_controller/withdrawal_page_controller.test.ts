@@ -1,43 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Overlay } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
-import { BankCardListVo } from '../../vo/bank_card_list_vo';
-import { WithdrawalListVo } from '../../vo/withdrawal_list_vo';
+import { accountsReply, recordsReply, WITHDRAWAL_ACCOUNTS } from '../../test/wallet_fixtures';
 import { CommonPageController } from '../common_controller/common_page_controller';
 import { accountLine, WithdrawalPageController } from './withdrawal_page_controller';
 
-const record = (n: number) => ({
-  card_number: '6228481234567896789',
-  amount: `${n}.00`,
-  status: 1,
-  status_str: '审核中',
-  created_at: `2024-06-${String(n).padStart(2, '0')} 10:00:00`,
-});
-
-/** A reply of the records: its page, the total and the amounts. */
-const recordsReply = (items: number[], total: number, available = '2468.00', withdraw = '0.00') =>
-  WithdrawalListVo.fromJson({
-    data: items.map(record),
-    meta: {
-      assets: { available, withdraw },
-      pagination: { total, count: items.length, per_page: 10, current_page: 1, total_pages: 2 },
-    },
-  });
-
-const accounts = BankCardListVo.fromJson({
-  data: [
-    {
-      id: 3,
-      account_name: '张晨',
-      identity_number: '440305199208123415',
-      card_number: '6228481234567896789',
-      bank_id: 5,
-      type: 2,
-      bank: { id: 5, title: '中国农业银行' },
-    },
-    { id: 4, account_name: '张晨', card_number: 'zc@example.com', bank_id: 1, type: 2 },
-  ],
-});
+const CARD = '6228481234567896789';
+const ofCard = (n: number) => Array.from({ length: n }, () => CARD);
+const accounts = accountsReply([
+  WITHDRAWAL_ACCOUNTS[0],
+  { id: 4, account_name: '张晨', card_number: 'zc@example.com', bank_id: 1, type: 2 } as never,
+]);
 
 const toast = () => Overlay.toast?.content;
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -63,7 +36,7 @@ describe('records and accounts', () => {
   it('shows "0.00" until the first reply, then the amounts, records and type-2 accounts', async () => {
     const records = vi
       .spyOn(HttpUtilService, 'getWithdrawalRecordList')
-      .mockResolvedValue(recordsReply([1, 2], 12, '2468.00', '2419.50'));
+      .mockResolvedValue(recordsReply(ofCard(2), { total: 12 }));
     const cards = vi.spyOn(HttpUtilService, 'getBankCardList').mockResolvedValue(accounts);
     expect([c.available, c.withdrawn]).toEqual(['0.00', '0.00']);
     c.onReady();
@@ -78,15 +51,15 @@ describe('records and accounts', () => {
   it('loads more only while fewer records than the total are held, keeping the amounts', async () => {
     const records = vi
       .spyOn(HttpUtilService, 'getWithdrawalRecordList')
-      .mockResolvedValueOnce(recordsReply([1, 2], 3, '100.00'))
-      .mockResolvedValueOnce(recordsReply([3], 3, '999.00'));
+      .mockResolvedValueOnce(recordsReply(ofCard(2), { total: 3, available: '100.00' }))
+      .mockResolvedValueOnce(recordsReply(ofCard(1), { total: 3, available: '999.00' }));
     await c.onLoadWithdrawalRecordList(); // before the first reply: nothing asked
     expect(records).not.toHaveBeenCalled();
     await c.getWithdrawalRecordList();
     await c.onLoadWithdrawalRecordList();
     await c.onLoadWithdrawalRecordList();
     expect(records.mock.calls.map(([page]) => page)).toEqual([1, 2]);
-    expect(c.withdrawalList.items.map((x) => x.amount)).toEqual(['1.00', '2.00', '3.00']);
+    expect(c.withdrawalList.items.map((x) => x.amount)).toEqual(['100.00', '101.00', '100.00']);
     expect(c.available).toBe('100.00');
   });
 
@@ -137,7 +110,7 @@ describe('withdrawal', () => {
     const send = vi.spyOn(HttpUtilService, 'withdrawal').mockResolvedValue(true);
     const records = vi
       .spyOn(HttpUtilService, 'getWithdrawalRecordList')
-      .mockResolvedValue(recordsReply([1], 1, '2368.00', '100.00'));
+      .mockResolvedValue(recordsReply(ofCard(1), { available: '2368.00' }));
     c.determineBank();
     c.setAmount('100');
     c.setVerificationCode('123456');

@@ -1,12 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav, NavigatorView, Overlay, OverlayHost } from '../../toolkit';
-import { setPlatform } from '../../platform';
-import { createDoubles, type Doubles } from '../../platform/doubles';
+import { Get, Nav, Overlay } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
-import { setLastPopTime } from '../../vel_common_utils/ink_well_util';
-import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
+import { screenHarness } from '../../test/screen_harness';
 import { BlindBoxPageController } from '../../controllers/blind_box_controller/blind_box_page_controller';
 import { AuthenticationVo } from '../../vo/authentication_vo';
 import { IdentitiesVo } from '../../vo/identities_vo';
@@ -19,55 +15,33 @@ const AUTH = '/commonPage/myInfoPage/authenticationPage';
 const PASSWORD = '/commonPage/myInfoPage/updatePasswordPage';
 const PICTURE = { name: 'front.png', type: 'image/png', data: new Blob([new Uint8Array(8)]) };
 
-let common: CommonPageController;
-let doubles: Doubles;
+const h = screenHarness();
+const { toast } = h;
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Get.reset();
-  Overlay.reset();
-  setLastPopTime(undefined);
-  doubles = createDoubles({ pickedImage: PICTURE });
-  setPlatform(doubles.platform);
-  common = Get.put(new CommonPageController(), null);
-  common.userData = new UserData({ mobile: '13800138000', is_identity: 0 });
-  vi.spyOn(common, 'checkLogin').mockResolvedValue(true);
+  h.doubles.script.pickedImage = PICTURE;
+  h.common.userData = new UserData({ mobile: '13800138000', is_identity: 0 });
+  vi.spyOn(h.common, 'checkLogin').mockResolvedValue(true);
   Get.put(new BlindBoxPageController(), null);
-  Nav.configure([
+});
+
+afterEach(() => vi.useRealTimers());
+
+async function open(path: string, testId: string) {
+  h.renderRoutes([
     { name: '/commonPage', page: () => null },
     { name: AUTH, page: () => <AuthenticationPage /> },
     { name: PASSWORD, page: () => <UpdatePasswordPage /> },
   ]);
-  void Nav.replaceAll('/commonPage');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setLastPopTime(undefined);
-  act(() => Nav.reset());
-  Overlay.reset();
-});
-
-async function open(path: string, testId: string) {
-  render(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-  );
   act(() => void Nav.push(path));
   return screen.findByTestId(testId);
 }
 
-async function tap(target: string | HTMLElement) {
-  setLastPopTime(undefined);
-  await userEvent.click(typeof target === 'string' ? screen.getByText(target) : target);
-}
+const tap = (target: string | HTMLElement) =>
+  h.tap(typeof target === 'string' ? screen.getByText(target) : target);
 
 const input = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const type = (hint: string, value: string) => fireEvent.change(input(hint), { target: { value } });
-const toast = () => Overlay.toast?.content;
 const uploadReply = (id: number, side: string) =>
   new UploadImageVo({
     data: { id, image: `http://img/${side}.png`, style: '1', type: 1 } as never,
@@ -75,7 +49,7 @@ const uploadReply = (id: number, side: string) =>
 
 describe('identity form', () => {
   it('a verified user sees the stored name, the number masked and both pictures; typing replaces the number', async () => {
-    common.userData = new UserData({ mobile: '13900139000', is_identity: 1 });
+    h.common.userData = new UserData({ mobile: '13900139000', is_identity: 1 });
     vi.spyOn(HttpUtilService, 'getUserIdentities').mockResolvedValue(
       IdentitiesVo.fromJson({
         data: {
@@ -98,7 +72,7 @@ describe('identity form', () => {
     expect(screen.queryByAltText('上传正面图片')).toBeNull();
 
     // Held in full for the request while the field shows it masked.
-    expect(common.idCardNumber).toBe('110101199003077514');
+    expect(h.common.idCardNumber).toBe('110101199003077514');
 
     // Entering the field empties it for a new number; what it shows is what is sent.
     act(() => input('请输入身份证号码').focus());
@@ -124,25 +98,25 @@ describe('identity form', () => {
     expect(toast()).toBe('请上传身份证正面图片');
 
     await tap(screen.getByAltText('上传正面图片'));
-    await waitFor(() => expect(common.idCardFrontId).toBe(501));
+    await waitFor(() => expect(h.common.idCardFrontId).toBe(501));
     await tap('立即认证');
     expect(toast()).toBe('请上传身份证反面图片');
     await tap(screen.getByAltText('上传反面图片'));
-    await waitFor(() => expect(common.idCardBackId).toBe(502));
+    await waitFor(() => expect(h.common.idCardBackId).toBe(502));
     const styles = upload.mock.calls.map(([form]) => form.get('style'));
     expect(styles).toEqual(['1', '2']);
 
-    doubles.script.pickedImage = null;
+    h.doubles.script.pickedImage = null;
     const backRow = screen.getByText('反面图片').parentElement!.parentElement!;
     await tap(within(backRow).getByRole('button'));
-    await waitFor(() => expect(doubles.callsOf('photoPicker')).toHaveLength(3));
-    expect([common.idCardBackId, common.idCardBackUrl]).toEqual([502, 'http://img/back.png']);
+    await waitFor(() => expect(h.doubles.callsOf('photoPicker')).toHaveLength(3));
+    expect([h.common.idCardBackId, h.common.idCardBackUrl]).toEqual([502, 'http://img/back.png']);
 
     await tap('立即认证');
     expect(submit).toHaveBeenCalledWith('501,502', '440305199208123415', '张晨');
     await waitFor(() => expect(toast()).toBe('认证成功'));
     expect(Nav.top?.name).toBe('/commonPage');
-    expect(common.checkLogin).toHaveBeenCalledWith({ loading: false });
+    expect(h.common.checkLogin).toHaveBeenCalledWith({ loading: false });
   });
 
   it('sends one submission however often "立即认证" is pressed while it runs', async () => {
@@ -152,8 +126,8 @@ describe('identity form', () => {
       .mockReturnValue(new Promise((r) => (answer = r)));
     // An unverified user's form opens empty: fill it after it has loaded.
     await open(AUTH, 'authentication-page');
-    await waitFor(() => expect(common.realName).toBe(''));
-    Object.assign(common, {
+    await waitFor(() => expect(h.common.realName).toBe(''));
+    Object.assign(h.common, {
       realName: '张晨',
       idCardNumber: '440305199208123415',
       idCardFrontId: 1,
@@ -224,11 +198,11 @@ describe('login-password change', () => {
     expect(change).toHaveBeenCalledWith('new123456', '123456');
     await waitFor(() => expect(Nav.top?.name).toBe('/commonPage'));
     expect(toast()).toBe('修改成功');
-    expect(common.checkLogin).not.toHaveBeenCalled();
+    expect(h.common.checkLogin).not.toHaveBeenCalled();
   });
 
   it('sends no code for a user without a phone', async () => {
-    common.userData = new UserData({ is_identity: 0 });
+    h.common.userData = new UserData({ is_identity: 0 });
     const code = vi.spyOn(HttpUtilService, 'getVerificationCode');
     await open(PASSWORD, 'update-password-page');
     await tap('获取验证码');

@@ -12,6 +12,7 @@ import {
 } from '../../controllers/my_controller/authentication_page_controller';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import iconUploadImage from '../../assets/icons/icon_upload_image.svg';
+import pages from './address_pages.module.css';
 import css from './authentication_page.module.css';
 
 /** A picture row: the side's label, then its picture or the upload icon; a tap uploads. */
@@ -60,9 +61,9 @@ export const AuthenticationPage = observer(function AuthenticationPage() {
     if (!(e.target instanceof HTMLInputElement) && active instanceof HTMLElement) active.blur();
   };
   return (
-    <div className={css.page} data-testid="authentication-page">
+    <div className={pages.page} data-testid="authentication-page">
       <AppBarUtil title="实名认证" />
-      <div className={css.body} onClick={blur}>
+      <div className={pages.body} onClick={blur}>
         <div className={css.form}>
           <InputItem
             label="真实姓名"
@@ -83,7 +84,7 @@ export const AuthenticationPage = observer(function AuthenticationPage() {
           <PictureRow side="反面图片" url={form.idCardBackUrl} divider={false} onTap={upload(2)} />
         </div>
       </div>
-      <div className={css.bottom}>
+      <div className={pages.bottomBar}>
         <ButtonUtil
           radius={20}
           fontSize={16}

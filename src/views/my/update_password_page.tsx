@@ -6,15 +6,16 @@ import { InputItem } from '../../common/input_item';
 import { InputItemSmsCode } from '../../common/input_item_sms_code';
 import { noWait } from '../../controllers/common_controller/common_page_controller';
 import { LoginPageController } from '../../controllers/login_controller/login_page_controller';
+import pages from './address_pages.module.css';
 import css from './update_password_page.module.css';
 
 /** "/commonPage/myInfoPage/updatePasswordPage": a new login password proven by an SMS code. */
 export const UpdatePasswordPage = observer(function UpdatePasswordPage() {
   const c = useController(() => new LoginPageController());
   return (
-    <div className={css.page} data-testid="update-password-page">
+    <div className={pages.page} data-testid="update-password-page">
       <AppBarUtil title="修改密码" />
-      <div className={css.body}>
+      <div className={pages.body}>
         <div className={css.form}>
           <InputItem
             label="新密码"

@@ -1,96 +1,51 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav, NavigatorView, Overlay, OverlayHost, systemBack } from '../../toolkit';
+import { Get, Nav, systemBack } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
-import { setLastPopTime } from '../../vel_common_utils/ink_well_util';
-import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
+import { screenHarness } from '../../test/screen_harness';
+import { accountsReply, recordsReply } from '../../test/wallet_fixtures';
 import { BlindBoxPageController } from '../../controllers/blind_box_controller/blind_box_page_controller';
 import { LoginPageController } from '../../controllers/login_controller/login_page_controller';
 import { WithdrawalPageController } from '../../controllers/my_controller/withdrawal_page_controller';
-import { BankCardListVo } from '../../vo/bank_card_list_vo';
 import { UserData } from '../../vo/user_data_vo';
-import { WithdrawalListVo } from '../../vo/withdrawal_list_vo';
 import { WithdrawalPage } from './withdrawal_page';
 
 const PATH = '/commonPage/withdrawalPage';
 
-const recordsReply = (cards: string[], available = '2468.00') =>
-  WithdrawalListVo.fromJson({
-    data: cards.map((card_number, i) => ({
-      card_number,
-      amount: `${100 + i}.00`,
-      status: 1,
-      status_str: '审核中',
-      created_at: '2024-06-20 12:00:00',
-    })),
-    meta: {
-      assets: { available, withdraw: '2419.50' },
-      pagination: { total: cards.length, count: cards.length, per_page: 10, current_page: 1 },
-    },
-  });
-
-const ACCOUNTS = [
-  {
-    id: 3,
-    account_name: '张晨',
-    identity_number: '440305199208123415',
-    card_number: '6228481234567896789',
-    bank_id: 5,
-    type: 2,
-    bank: { id: 5, title: '中国农业银行' },
-  },
-  {
-    id: 4,
-    account_name: '李四',
-    identity_number: '110101199003077514',
-    card_number: 'lisi@example.com',
-    bank_id: 1,
-    type: 2,
-    bank: { id: 1, title: '支付宝' },
-  },
-];
+const h = screenHarness();
 
 let records: ReturnType<typeof vi.spyOn>;
 
-function mockServer(accounts = ACCOUNTS) {
+function mockServer(accounts?: Parameters<typeof accountsReply>[0]) {
   records = vi
     .spyOn(HttpUtilService, 'getWithdrawalRecordList')
     .mockResolvedValue(recordsReply(['6228481234567896789', '6222020000000009', 'wxid_zc']));
-  vi.spyOn(HttpUtilService, 'getBankCardList').mockResolvedValue(
-    BankCardListVo.fromJson({ data: accounts }),
-  );
+  vi.spyOn(HttpUtilService, 'getBankCardList').mockResolvedValue(accountsReply(accounts));
 }
 
 async function open(): Promise<WithdrawalPageController> {
-  render(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-  );
+  h.renderRoutes([
+    { name: '/commonPage', page: () => null },
+    { name: PATH, page: () => <WithdrawalPage /> },
+  ]);
   act(() => void Nav.push(PATH));
-  await screen.findByTestId('withdrawal-page');
   const amounts = await screen.findByTestId('withdrawal-amounts');
   await waitFor(() => expect(amounts).toHaveTextContent('可提现金额¥ 2468.00'));
   return Get.find(WithdrawalPageController);
 }
 
-/** Taps a control; the shared tap clock is cleared first so no tap counts as a repeat. */
-async function tap(target: string | HTMLElement, scope: HTMLElement = document.body) {
-  setLastPopTime(undefined);
-  const el = typeof target === 'string' ? within(scope).getByText(target, { exact: true }) : target;
-  await userEvent.click(el);
-}
+/** Taps a control, by its text within a part of the screen or as an element. */
+const tap = (target: string | HTMLElement, scope: HTMLElement = document.body) =>
+  h.tap(typeof target === 'string' ? within(scope).getByText(target, { exact: true }) : target);
 
 const dialog = () => screen.getByTestId('withdrawal-dialog');
 const sheet = () => screen.getByTestId('wheel-picker-sheet');
 const field = (hint: string) => within(dialog()).getByPlaceholderText(hint) as HTMLInputElement;
 const type = (hint: string, value: string) => fireEvent.change(field(hint), { target: { value } });
 const rowTexts = () =>
-  ['请输入姓名', '请输入身份证号', '请选择银行卡'].map((_, i) => {
-    const row = within(dialog()).getAllByRole('button')[i];
-    const text = row.querySelector('span')!;
+  [0, 1, 2].map((i) => {
+    const text = within(dialog()).getAllByRole('button')[i].querySelector('span')!;
     return [text.textContent, text.className.includes('Hint') ? 'hint' : 'value'];
   });
 
@@ -111,32 +66,16 @@ async function wheelTo(label: string, c: WithdrawalPageController, index: number
 const printError = console.error;
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   // The wheel measures its rows, which this document does not lay out.
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).includes('calculating CSS length')) printError(...args);
   });
-  Get.reset();
-  Overlay.reset();
-  setLastPopTime(undefined);
-  const common = Get.put(new CommonPageController(), null);
-  common.userData = new UserData({ mobile: '13800138000' });
-  vi.spyOn(common, 'checkLogin').mockResolvedValue(true);
+  h.common.userData = new UserData({ mobile: '13800138000' });
+  vi.spyOn(h.common, 'checkLogin').mockResolvedValue(true);
   Get.put(new BlindBoxPageController(), null);
-  Nav.configure([
-    { name: '/commonPage', page: () => null },
-    { name: PATH, page: () => <WithdrawalPage /> },
-  ]);
-  void Nav.replaceAll('/commonPage');
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setLastPopTime(undefined);
-  act(() => Nav.reset());
-  Overlay.reset();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('withdrawal screen', () => {
   it('shows the amounts and each record with the last four characters of its card number', async () => {
@@ -169,7 +108,7 @@ describe('withdrawal dialog', () => {
     expect(field('请输入验证码')).toHaveValue('');
     expect([c.amount, c.verificationCode]).toEqual(['', '']);
     await tap('确定', dialog());
-    expect(Overlay.toast?.content).toBe('请输入提现金额');
+    expect(h.toast()).toBe('请输入提现金额');
   });
 
   it('shows the chosen account in its three rows, the identity number masked, until a withdrawal succeeds', async () => {
@@ -233,7 +172,7 @@ describe('withdrawal dialog', () => {
     await openDialog();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await tap('获取验证码', dialog());
-    await waitFor(() => expect(Overlay.toast?.content).toBe('发送成功'));
+    await waitFor(() => expect(h.toast()).toBe('发送成功'));
     expect(code).toHaveBeenCalledWith('13800138000', 'withdraw');
     act(() => void vi.advanceTimersByTime(1000));
     expect(within(dialog()).getByText('59s')).toBeInTheDocument();

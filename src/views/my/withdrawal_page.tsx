@@ -7,6 +7,7 @@ import { EasyRefresh } from '../../utils/refresh_util';
 import { cardTail } from '../../utils/mask';
 import { WithdrawalPageController } from '../../controllers/my_controller/withdrawal_page_controller';
 import type { WithdrawalItem } from '../../vo/withdrawal_list_vo';
+import pages from './address_pages.module.css';
 import css from './withdrawal_page.module.css';
 
 /** One amount of the header: its label over "¥ " and the amount. */
@@ -50,10 +51,10 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
     void showDialog<void>((close) => <WithdrawalDialog close={() => close()} />);
   };
   return (
-    <div className={css.page} data-testid="withdrawal-page">
+    <div className={pages.page} data-testid="withdrawal-page">
       <AppBarUtil title="申请提现" />
       <EasyRefresh
-        className={css.body}
+        className={pages.body}
         onLoad={() => {
           void c.onLoadWithdrawalRecordList();
           return Promise.resolve();
@@ -68,7 +69,7 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
           <Record key={i} item={item} />
         ))}
       </EasyRefresh>
-      <div className={css.bottom}>
+      <div className={pages.bottomBar}>
         <ButtonUtil radius={20} fontSize={16} height={40} onTap={openDialog} text="我要提现" />
       </div>
     </div>
