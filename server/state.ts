@@ -21,6 +21,7 @@ import {
   seedNews,
   seedPromises,
 } from './fixtures/catalogue';
+import { seedSearchGoods } from './fixtures/goods_search';
 import { seedBanks, seedRegions } from './fixtures/regions';
 import { seedCommonProblems } from './fixtures/service';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
@@ -68,7 +69,8 @@ function seed() {
     teamMembers: seedTeamMembers(),
     articles: [...seedArticles(), ...seedCommonProblems()],
     categories: seedCategories(),
-    goods: seedGoods(),
+    // The catalogue, then the goods of searching and of the option sheet.
+    goods: [...seedGoods(), ...seedSearchGoods()],
     banners: seedBanners(),
     adverts: seedAdverts(),
     news: seedNews(),

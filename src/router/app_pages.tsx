@@ -29,14 +29,34 @@ const OPEN = false;
 /** The routes below a frame; the review frame's tree leaves out the blind-box routes. */
 function frameChildren(withBlindBox: boolean): GetPage[] {
   return [
-    placeholder('/searchPage', 'SearchPage', OPEN, [
-      placeholder('/searchRecordPage', 'SearchRecordPage', OPEN),
-    ]),
-    placeholder('/goodDetailPage', 'GoodDetailPage', OPEN, [
-      placeholder('/storeConfirmOrderPage', 'StoreConfirmOrderPage', G, [
-        placeholder('/storeOrderPayPage', 'StoreOrderPayPage', G),
-      ]),
-    ]),
+    {
+      name: '/searchPage',
+      ...lazyPage(
+        () => import('../views/home/search_page'),
+        (m) => <m.SearchPage />,
+      ),
+      children: [
+        {
+          name: '/searchRecordPage',
+          ...lazyPage(
+            () => import('../views/home/search_record_page'),
+            (m) => <m.SearchRecordPage />,
+          ),
+        },
+      ],
+    },
+    {
+      name: '/goodDetailPage',
+      ...lazyPage(
+        () => import('../views/home/good_detail_page'),
+        (m) => <m.GoodDetailPage />,
+      ),
+      children: [
+        placeholder('/storeConfirmOrderPage', 'StoreConfirmOrderPage', G, [
+          placeholder('/storeOrderPayPage', 'StoreOrderPayPage', G),
+        ]),
+      ],
+    },
     {
       name: '/loginPage',
       ...lazyPage(
@@ -110,7 +130,13 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
     placeholder('/spaceStatisticsPage', 'SpaceStatisticsPage', G, [
       placeholder('/spaceStatisticsDetailPage', 'SpaceStatisticsDetailPage', G),
     ]),
-    placeholder('/activityGoodPage', 'ActivityGoodPage', OPEN),
+    {
+      name: '/activityGoodPage',
+      ...lazyPage(
+        () => import('../views/home/activity_good_page'),
+        (m) => <m.ActivityGoodPage />,
+      ),
+    },
     placeholder('/upgradesPage', 'UpgradesPage', G),
     {
       name: '/articleDetailPage',

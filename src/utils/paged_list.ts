@@ -6,6 +6,7 @@
  * - A load more while one of the same list runs is ignored.
  * - A reply to a load that a later reload (or dispose) replaced is dropped.
  * - Load more asks with the query of the reload that produced the list shown.
+ * - Load more keeps the total of the last reload.
  * - A failed load changes nothing; the HTTP layer has already told the user.
  * - What a reply carries beside its items for the whole list (`head`, e.g. sums) is kept from
  *   the reload; load more leaves it as it was.
@@ -124,7 +125,7 @@ export class PagedList<T, Q = void, H = undefined> {
 
   private take(reply: Page<T, H>, page: number, append: boolean, query: Q): void {
     this.items = append ? [...this.items, ...reply.items] : reply.items;
-    this.total = reply.total;
+    if (!append) this.total = reply.total;
     this.page = page;
     this.query = query;
     this.loaded = true;

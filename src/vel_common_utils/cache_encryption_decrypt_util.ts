@@ -7,7 +7,8 @@ const RANDOM_PASSWORD = 'RANDOM_PASSWORD';
 const PUBLICK_KEY = 'PUBLICK_KEY';
 const PRIVATE_KEY = 'PRIVATE_KEY';
 const TOKEN = 'TOKEN';
-const SEARCH_RECORD = 'SEARCH_RECORD';
+/** The entry name of the search history. */
+export const SEARCH_RECORD = 'SEARCH_RECORD';
 const SHOW_USER_AGREEMENT = 'SHOW_USER_AGREEMENT';
 
 const aes = EncryptionUtil.instance;

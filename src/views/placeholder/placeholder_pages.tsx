@@ -34,9 +34,6 @@ export const ServicePage = tab('ServicePage');
 export const MyPage = tab('MyPage');
 export const MyPageTemp = tab('MyPageTemp');
 
-export const SearchPage = screen('SearchPage');
-export const SearchRecordPage = screen('SearchRecordPage');
-export const GoodDetailPage = screen('GoodDetailPage');
 export const StoreConfirmOrderPage = screen('StoreConfirmOrderPage');
 export const StoreOrderPayPage = screen('StoreOrderPayPage');
 export const MyInfoPage = screen('MyInfoPage');
@@ -52,7 +49,6 @@ export const StoreOrderPage = screen('StoreOrderPage');
 export const StoreOrderDetailPage = screen('StoreOrderDetailPage');
 export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
 export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
-export const ActivityGoodPage = screen('ActivityGoodPage');
 export const UpgradesPage = screen('UpgradesPage');
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
