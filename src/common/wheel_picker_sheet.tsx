@@ -1,94 +1,87 @@
+import { useMemo, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
 import { PickerView } from 'antd-mobile';
-import { useState, type CSSProperties } from 'react';
 import { showBottomSheet } from '../toolkit';
 import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
 import { ScrollConfigurationCommon } from './scroll_configuration_common';
 import css from './wheel_picker_sheet.module.css';
 
-export interface WheelPickerSheetProps {
-  /** One text per row, in order. */
-  rows: string[];
-  /** The row the wheel starts at. */
-  index: number;
+export interface WheelPicker {
+  /** The rows of the wheel, read whenever they change. */
+  titles: () => string[];
+  /** Where the wheel stands: the kept position of its controller. */
+  index: () => number;
   /** Every change of the selected row. */
   onChange: (index: number) => void;
-  /** "确认" with a row to take; the sheet closes after it. */
+  /** "确认": takes the row the wheel stands on. */
   onConfirm: () => void;
-  close: () => void;
+  /** "确认" on an empty wheel closes the sheet; otherwise it does nothing there. */
+  closeWhenEmpty?: boolean;
+  /** The header's height in design units; 54 unless given. */
+  headerHeight?: number;
 }
 
-const clear = 'transparent';
-
-/** Rows 54 units high, the wheel filling the sheet below its header. */
-const wheelSize = {
-  '--height': '100%',
-  '--item-height': 'calc(var(--dh) * 54)',
-  '--item-font-size': 'calc(var(--dsp) * 16)',
-} as CSSProperties;
-
-function HeaderButton({
-  className,
-  text,
-  onTap,
-}: {
-  className: string;
-  text: string;
-  onTap: () => void;
-}) {
-  return (
-    <ShakeProofInkWell
-      className={className}
-      onTap={onTap}
-      highlightColor={clear}
-      hoverColor={clear}
-      splashColor={clear}
-    >
-      {text}
-    </ShakeProofInkWell>
-  );
-}
-
-/**
- * A wheel of rows under "取消" and "确认", 300 units high. The wheel reports every row it
- * stops at; "确认" takes the row reported last, "取消" only closes. With no rows "确认" only
- * closes.
- */
-export function WheelPickerSheet({
-  rows,
-  index,
-  onChange,
-  onConfirm,
+const WheelPickerSheet = observer(function WheelPickerSheet({
+  picker,
   close,
-}: WheelPickerSheetProps) {
-  // The rows the sheet opened with; the wheel keeps running on its own position.
-  const [columns] = useState(() => [rows.map((label, i) => ({ label, value: i }))]);
-  const [start] = useState(() => [Math.min(Math.max(index, 0), Math.max(rows.length - 1, 0))]);
-  const confirm = () => {
-    if (columns[0].length > 0) onConfirm();
-    close();
-  };
+}: {
+  picker: WheelPicker;
+  close: () => void;
+}) {
+  const titles = picker.titles();
+  const empty = titles.length === 0;
+  const index = Math.min(Math.max(picker.index(), 0), Math.max(titles.length - 1, 0));
+  // The wheel compares its value and columns by identity: new ones only when they change.
+  const key = JSON.stringify(titles);
+  const columns = useMemo(
+    () => [(JSON.parse(key) as string[]).map((label, i) => ({ label, value: String(i) }))],
+    [key],
+  );
+  const value = useMemo(() => (empty ? [] : [String(index)]), [empty, index]);
+  const header = { '--header-units': picker.headerHeight ?? 54 } as CSSProperties;
   return (
     <div className={css.sheet} data-testid="wheel-picker-sheet">
-      <div className={css.header}>
-        <HeaderButton className={css.cancel} text="取消" onTap={close} />
-        <HeaderButton className={css.confirm} text="确认" onTap={confirm} />
+      <div className={css.header} style={header}>
+        <ShakeProofInkWell className={css.cancel} onTap={close}>
+          取消
+        </ShakeProofInkWell>
+        <ShakeProofInkWell
+          className={css.confirm}
+          onTap={() => {
+            // Nothing to choose on an empty wheel.
+            if (empty) {
+              if (picker.closeWhenEmpty) close();
+              return;
+            }
+            picker.onConfirm();
+            close();
+          }}
+        >
+          确认
+        </ShakeProofInkWell>
       </div>
       <ScrollConfigurationCommon className={css.body}>
         <PickerView
           className={css.wheel}
           columns={columns}
-          defaultValue={start}
+          value={value}
+          mouseWheel
           onChange={(value) => {
-            const row = value[0];
-            if (typeof row === 'number') onChange(row);
+            const v = value[0];
+            if (typeof v === 'string' && Number(v) !== picker.index()) picker.onChange(Number(v));
           }}
-          style={wheelSize}
         />
       </ScrollConfigurationCommon>
     </div>
   );
-}
+});
 
-/** Shows the wheel sheet over the current screen. */
-WheelPickerSheet.show = (props: Omit<WheelPickerSheetProps, 'close'>) =>
-  showBottomSheet<void>((close) => <WheelPickerSheet {...props} close={() => close()} />);
+/**
+ * The wheel-picker sheet, 300 high: "取消" closes it, "确认" takes the row under the wheel and
+ * closes it; every change of the wheel is kept, so it opens again where it was left.
+ */
+export function showWheelPicker(picker: WheelPicker): Promise<void> {
+  return showBottomSheet<void>((close) => (
+    <WheelPickerSheet picker={picker} close={() => close()} />
+  ));
+}

@@ -14,7 +14,7 @@ import iconArrowRight from '../assets/icons/icon_arrow_right.svg';
 import { SmsCodeButton } from './input_item_sms_code';
 import { DialogActions } from './dialog_actions';
 import { TextField, digitsOnly } from './text_field';
-import { WheelPickerSheet } from './wheel_picker_sheet';
+import { showWheelPicker } from './wheel_picker_sheet';
 import css from './withdrawal_dialog.module.css';
 
 const digitFilters = [digitsOnly];
@@ -59,13 +59,18 @@ export const WithdrawalDialog = observer(function WithdrawalDialog({
   const identity = chosen ? maskIdentity(card.identity_number) : '';
   const account = chosen ? accountLine(card) : '';
 
-  const pickAccount = () =>
-    void WheelPickerSheet.show({
-      rows: controller.bankCards.map(accountLine),
-      index: controller.bankIndex,
+  const pickAccount = () => {
+    // The rows of the accounts held when the sheet opens.
+    const rows = controller.bankCards.map(accountLine);
+    void showWheelPicker({
+      titles: () => rows,
+      index: () => controller.bankIndex,
       onChange: controller.changeBankIndex,
       onConfirm: controller.determineBank,
+      closeWhenEmpty: true,
+      headerHeight: 56,
     });
+  };
 
   return (
     <div className={css.surface} data-testid="withdrawal-dialog">

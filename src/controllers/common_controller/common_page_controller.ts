@@ -3,7 +3,9 @@ import { logError, Controller, Nav, Overlay, showToast } from '../../toolkit';
 import { platform, type DownloadEvent, type LocationFix } from '../../platform';
 import { settings } from '../../config/settings';
 import { bgBlackColor_50, bgWhiteColor, textWhiteColor } from '../../utils/color_util';
+import { ID_CARD_FORM } from '../../utils/identity_card';
 import { maskIdentity } from '../../utils/mask';
+import { MaskedText } from '../../utils/masked_text';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { AssetsData, Statistics, UserData } from '../../vo/user_data_vo';
 import { AuthenticationData } from '../../vo/authentication_vo';
@@ -13,8 +15,7 @@ import { VersionData, type VersionVo } from '../../vo/version_vo';
 const api = () => import('../../http/http_util_service').then((m) => m.HttpUtilService);
 
 /** Eighteen-character identity number. */
-export const ID_CARD_PATTERN =
-  /^[1-9]\d{5}[1-9]\d{3}((0\d)|(1[0-2]))(([012]\d)|3[0-1])\d{3}([0-9Xx])$/;
+export const ID_CARD_PATTERN = ID_CARD_FORM;
 
 /** Starts an operation without waiting for it; its failure is only printed. */
 export function noWait(p: Promise<unknown>): void {
@@ -68,7 +69,8 @@ export class CommonPageController extends Controller {
   wechat = '';
   authenticationData = new AuthenticationData();
   realName = '';
-  idCardNumber = '';
+  /** The identity number: a stored one is held in full and shown masked until typed anew. */
+  readonly idCard = new MaskedText(maskIdentity);
   downloadInfo: DownloadEvent | undefined = undefined;
   location: LocationFix | undefined = undefined;
   locationReported = false;
@@ -77,8 +79,6 @@ export class CommonPageController extends Controller {
   idCardFrontUrl = '';
   idCardBackId = 0;
   idCardBackUrl = '';
-  /** The stored identity number is held: the form shows it masked until it is typed anew. */
-  idCardNumberMasked = false;
 
   /** Download events are recorded only once listening has started. */
   private listening = false;
@@ -93,6 +93,7 @@ export class CommonPageController extends Controller {
       versionData: observableRef,
       downloadInfo: observableRef,
       location: observableRef,
+      idCard: false,
       listening: false,
       updateDialogOpen: false,
     });
@@ -121,19 +122,15 @@ export class CommonPageController extends Controller {
     this.realName = text;
   }
 
-  setIdCardNumber(text: string): void {
-    this.idCardNumber = text;
-    this.idCardNumberMasked = false;
+  /** The identity number in full, as the requests send it. */
+  get idCardNumber(): string {
+    return this.idCard.value;
   }
 
-  /** The identity number as the form shows it. */
-  get idCardNumberShown(): string {
-    return this.idCardNumberMasked ? maskIdentity(this.idCardNumber) : this.idCardNumber;
-  }
-
-  /** The form's number field is entered: a masked number gives way to an empty field. */
-  editIdCardNumber(): void {
-    if (this.idCardNumberMasked) this.setIdCardNumber('');
+  /** Sets the identity number as typed: it replaces a masked one. */
+  set idCardNumber(text: string) {
+    this.idCard.enter();
+    this.idCard.edit(text);
   }
 
   /** An uploaded picture of one side of the card (1 the front, 2 the back). */
@@ -253,7 +250,7 @@ export class CommonPageController extends Controller {
     if (this.userData.is_identity === 0) {
       runInAction(() => {
         this.realName = '';
-        this.setIdCardNumber('');
+        this.idCardNumber = '';
         this.idCardFrontUrl = '';
         this.idCardBackUrl = '';
         this.idCardFrontId = 0;
@@ -271,8 +268,7 @@ export class CommonPageController extends Controller {
     }
     runInAction(() => {
       this.realName = realname;
-      this.idCardNumber = number;
-      this.idCardNumberMasked = number !== '';
+      this.idCard.hold(number);
     });
     const [front, back] = data.images ?? [];
     if (

@@ -71,13 +71,13 @@ export const AuthenticationPage = observer(function AuthenticationPage() {
             defaultValue={form.realName}
             onChanged={(text) => form.setRealName(text)}
           />
-          <div onFocus={() => form.editIdCardNumber()}>
+          <div onFocus={() => form.idCard.enter()}>
             <InputItem
               label="身份证号"
               hintText="请输入身份证号码"
               keyBoardType="number"
-              defaultValue={form.idCardNumberShown}
-              onChanged={(text) => form.setIdCardNumber(text)}
+              defaultValue={form.idCard.shown}
+              onChanged={(text) => form.idCard.edit(text)}
             />
           </div>
           <PictureRow side="正面图片" url={form.idCardFrontUrl} divider onTap={upload(1)} />

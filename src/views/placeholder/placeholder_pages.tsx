@@ -28,23 +28,13 @@ const screen = (name: string) => () => <PlaceholderPage name={name} />;
 const tab = (name: string) => () => <PlaceholderPage name={name} showLeading={false} />;
 
 // Tab pages of the frames.
-export const BlindBoxPage = screen('BlindBoxPage');
-export const BlindBoxTab = tab('BlindBoxPage');
 export const ServicePage = tab('ServicePage');
 export const MyPage = tab('MyPage');
 export const MyPageTemp = tab('MyPageTemp');
 
 export const StoreConfirmOrderPage = screen('StoreConfirmOrderPage');
-export const StoreOrderPayPage = screen('StoreOrderPayPage');
 export const MyInfoPage = screen('MyInfoPage');
 export const AboutUsPage = screen('AboutUsPage');
-export const UpdatePayPassowrdPage = screen('UpdatePayPassowrdPage');
-export const BankPage = screen('BankPage');
-export const CommonBankPage = screen('CommonBankPage');
-export const AddPayBankSuccessPage = screen('AddPayBankSuccessPage');
-export const AddPayBankErrorPage = screen('AddPayBankErrorPage');
-export const EditReceivingBankCardPage = screen('EditReceivingBankCardPage');
-export const PayBankDetailPage = screen('PayBankDetailPage');
 export const StoreOrderPage = screen('StoreOrderPage');
 export const StoreOrderDetailPage = screen('StoreOrderDetailPage');
 export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
@@ -52,18 +42,14 @@ export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
 export const UpgradesPage = screen('UpgradesPage');
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
-export const BlindBoxDetailPage = screen('BlindBoxDetailPage');
-export const BlindBoxConfirmOrderPage = screen('BlindBoxConfirmOrderPage');
 export const SeckillOrderPage = screen('SeckillOrderPage');
 export const SeckillOrderDetailPage = screen('SeckillOrderDetailPage');
 export const TakeDeliveryPage = screen('TakeDeliveryPage');
 export const MyCommodityPage = screen('MyCommodityPage');
 export const ReplacementShelfPage = screen('ReplacementShelfPage');
-export const SeckillOrderPayPage = screen('SeckillOrderPayPage');
 export const RecoveryPage = screen('RecoveryPage');
 export const GiftPage = screen('GiftPage');
 export const GiftOrderPage = screen('GiftOrderPage');
 export const GiftOrderDetailPage = screen('GiftOrderDetailPage');
-export const PaySuccessPage = screen('PaySuccessPage');
 
 export { ReviewCommonPage } from './review_common_page';
