@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { h, useController, useRouteArgs, logError } from '../../toolkit';
-import { AddressBar } from '../../common/address_bar';
+import { AddressBar, addressBarTexts } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
 import { GoodsOrderInfoItem } from '../../common/goods_order_info_item';
@@ -29,16 +29,7 @@ export const BlindBoxConfirmOrderPage = observer(function BlindBoxConfirmOrderPa
       <AppBarUtil title="确认订单" backgroundColor={pageBgColor} />
       <ScrollConfigurationCommon className={css.body}>
         <ShakeProofInkWell onTap={() => void c.chooseAddress().catch(logError)}>
-          <AddressBar
-            consignee={a.consignee ?? ''}
-            mobile={a.mobile ?? ''}
-            provinceStr={a.province_str ?? ''}
-            cityStr={a.city_str ?? ''}
-            districtStr={a.district_str ?? ''}
-            address={a.address ?? ''}
-            addressId={a.id ?? 0}
-            showArrow
-          />
+          <AddressBar {...addressBarTexts(a)} addressId={a.id ?? 0} showArrow />
         </ShakeProofInkWell>
         <div className={css.gap12} />
         <section className={css.goods}>
