@@ -1,3 +1,4 @@
+import { checkA11y } from './a11y';
 import { ACCOUNT, expect, test } from './fixtures';
 
 const AUTH = '/commonPage/myInfoPage/authenticationPage';
@@ -43,6 +44,7 @@ test.describe('identity authentication', () => {
     expect(await app.platformCalls('photoPicker', 'pickImage')).toHaveLength(2);
     await expect(page.getByRole('status')).toHaveCount(0); // the last toast has gone
     await app.screenshot('identity-form');
+    await checkA11y(page, 'identity-form');
 
     await app.tap('立即认证');
     await expect(app.toast('认证成功')).toBeVisible();
@@ -63,6 +65,7 @@ test.describe('identity authentication', () => {
     await expect(form.getByAltText('上传正面图片')).toHaveCount(0);
     await expect(page.getByRole('status')).toHaveCount(0); // the last toast has gone
     await app.screenshot('identity-form-verified');
+    await checkA11y(page, 'identity-form-verified');
   });
 });
 
@@ -100,6 +103,7 @@ test.describe('login-password change', () => {
     expect(await standIn.requests('/user/login/passwords')).toHaveLength(0);
     await expect(page.getByRole('status')).toHaveCount(0); // the last toast has gone
     await app.screenshot('update-password');
+    await checkA11y(page, 'update-password');
 
     await form.getByPlaceholder('请输入验证码').fill(ACCOUNT.smsCode);
     await app.tap('保存');

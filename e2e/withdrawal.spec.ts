@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 import { ACCOUNT, expect, test, type App } from './fixtures';
+import { scrollToEnd } from './support/gestures';
 
 const PATH = '/commonPage/withdrawalPage';
 const WITHDRAWS = '/finance/withdraws';
@@ -38,18 +40,14 @@ test.describe('withdrawal', () => {
     await expect(records.first()).toContainText('卡号（后4位）6789');
     await expect(records.first()).toContainText('状态审核中');
     await app.screenshot('withdrawal');
+    await checkA11y(page, 'withdrawal');
 
     // The last record comes with the next page; then nothing more is asked.
+    const list = page.getByTestId('withdrawal-page').getByTestId('easy-refresh');
     await records.last().scrollIntoViewIfNeeded();
-    await page
-      .getByTestId('withdrawal-page')
-      .getByTestId('easy-refresh')
-      .evaluate((el) => el.scrollBy(0, 2000));
+    await scrollToEnd(list);
     await expect(records).toHaveCount(11);
-    await page
-      .getByTestId('withdrawal-page')
-      .getByTestId('easy-refresh')
-      .evaluate((el) => el.scrollBy(0, 2000));
+    await scrollToEnd(list);
     await app.settle();
     const pages = (await standIn.requests(WITHDRAWS)).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2']);
@@ -77,12 +75,14 @@ test.describe('withdrawal', () => {
     const sheet = page.getByTestId('wheel-picker-sheet');
     await expect(sheet).toBeVisible();
     await touchWheelRow(page, sheet.getByText('张晨 / 支付宝 / zhangchen@example.com'));
+    await app.screenshot('withdrawal-account-wheel');
     await app.tap('确认', sheet);
     await expect(sheet).toHaveCount(0);
     await expect(dialog.getByText('4****************5')).toBeVisible();
     await expect(dialog.getByText('张晨 / 支付宝 / zhangchen@example.com')).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0); // the last toast has gone
     await app.screenshot('withdrawal-dialog');
+    await checkA11y(page, 'withdrawal-dialog');
 
     await app.tap('确定', dialog);
     await expect(dialog).toHaveCount(0);

@@ -41,6 +41,7 @@ function PictureRow({
             image={url}
             borderRadius={5}
             showShadow={false}
+            alt={`身份证${side}`}
           />
         ) : (
           <img className={css.uploadIcon} src={iconUploadImage} alt={`上传${side}`} />

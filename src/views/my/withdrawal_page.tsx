@@ -48,13 +48,16 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
   const c = useController(() => new WithdrawalPageController());
   const openDialog = () => {
     c.openForm();
-    void showDialog<void>((close) => <WithdrawalDialog close={() => close()} />);
+    void showDialog<void>((close) => <WithdrawalDialog close={() => close()} />, {
+      ariaLabel: '提现',
+    });
   };
   return (
     <div className={pages.page} data-testid="withdrawal-page">
       <AppBarUtil title="申请提现" />
       <EasyRefresh
         className={pages.body}
+        focusable
         onLoad={() => {
           void c.onLoadWithdrawalRecordList();
           return Promise.resolve();
