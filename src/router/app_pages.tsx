@@ -81,8 +81,22 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
     },
     placeholder('/myInfoPage', 'MyInfoPage', G, [
       placeholder('/aboutUsPage', 'AboutUsPage', OPEN),
-      placeholder('/updatePasswordPage', 'UpdatePasswordPage', G),
-      placeholder('/authenticationPage', 'AuthenticationPage', G),
+      {
+        name: '/updatePasswordPage',
+        ...lazyPage(
+          () => import('../views/my/update_password_page'),
+          (m) => <m.UpdatePasswordPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+      },
+      {
+        name: '/authenticationPage',
+        ...lazyPage(
+          () => import('../views/my/authentication_page'),
+          (m) => <m.AuthenticationPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+      },
       {
         name: '/addressListPage',
         ...lazyPage(
@@ -292,7 +306,14 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       ),
       middlewares: [new RouteAuthMiddleware()],
     },
-    placeholder('/withdrawalPage', 'WithdrawalPage', G),
+    {
+      name: '/withdrawalPage',
+      ...lazyPage(
+        () => import('../views/my/withdrawal_page'),
+        (m) => <m.WithdrawalPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
     placeholder('/recoveryPage', 'RecoveryPage', G),
     {
       name: '/giftPage',

@@ -177,6 +177,36 @@ describe('PagedList', () => {
     expect(s.calls).toHaveLength(0);
   });
 
+  it('keeps the head of the reload shown: not of a load more, a failed or a replaced reload', async () => {
+    const calls: ((p: Page<string, string>) => void)[] = [];
+    const fails: (() => void)[] = [];
+    const list = new PagedList<string, void, string>(
+      () =>
+        new Promise((resolve, reject) => {
+          calls.push(resolve);
+          fails.push(() => reject(new Error('failed')));
+        }),
+    );
+    expect(list.head).toBeUndefined();
+    const r = list.reload();
+    calls[0]({ items: pageItems(1), total: 4, head: 'sums of 1' });
+    await r;
+    const m = list.loadMore();
+    calls[1]({ items: pageItems(2), total: 4, head: 'sums of 2' });
+    await m;
+    expect(list.head).toBe('sums of 1');
+    const failed = list.reload();
+    fails[2]();
+    await failed;
+    expect(list.head).toBe('sums of 1');
+    const replaced = list.reload();
+    const latest = list.reload();
+    calls[4]({ items: pageItems(1), total: 4, head: 'latest' });
+    calls[3]({ items: pageItems(1), total: 4, head: 'replaced' });
+    await Promise.all([replaced, latest]);
+    expect(list.head).toBe('latest');
+  });
+
   it('reads a paged reply', () => {
     expect(pageOf({ data: ['a'], meta: { pagination: { total: 9 } } })).toEqual({
       items: ['a'],

@@ -34,8 +34,6 @@ export const MyPageTemp = tab('MyPageTemp');
 
 export const MyInfoPage = screen('MyInfoPage');
 export const AboutUsPage = screen('AboutUsPage');
-export const UpdatePasswordPage = screen('UpdatePasswordPage');
-export const AuthenticationPage = screen('AuthenticationPage');
 export const UpgradesPage = screen('UpgradesPage');
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
@@ -44,7 +42,6 @@ export const SeckillOrderDetailPage = screen('SeckillOrderDetailPage');
 export const TakeDeliveryPage = screen('TakeDeliveryPage');
 export const MyCommodityPage = screen('MyCommodityPage');
 export const ReplacementShelfPage = screen('ReplacementShelfPage');
-export const WithdrawalPage = screen('WithdrawalPage');
 export const RecoveryPage = screen('RecoveryPage');
 
 export { ReviewCommonPage } from './review_common_page';
