@@ -30,14 +30,9 @@ const tab = (name: string) => () => <PlaceholderPage name={name} showLeading={fa
 // Tab pages of the frames.
 export const BlindBoxPage = screen('BlindBoxPage');
 export const BlindBoxTab = tab('BlindBoxPage');
-export const ServicePage = tab('ServicePage');
-export const MyPage = tab('MyPage');
-export const MyPageTemp = tab('MyPageTemp');
 
 export const StoreConfirmOrderPage = screen('StoreConfirmOrderPage');
 export const StoreOrderPayPage = screen('StoreOrderPayPage');
-export const MyInfoPage = screen('MyInfoPage');
-export const AboutUsPage = screen('AboutUsPage');
 export const UpdatePasswordPage = screen('UpdatePasswordPage');
 export const AuthenticationPage = screen('AuthenticationPage');
 export const UpdatePayPassowrdPage = screen('UpdatePayPassowrdPage');
@@ -51,7 +46,6 @@ export const StoreOrderPage = screen('StoreOrderPage');
 export const StoreOrderDetailPage = screen('StoreOrderDetailPage');
 export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
 export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
-export const UpgradesPage = screen('UpgradesPage');
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
 export const BlindBoxDetailPage = screen('BlindBoxDetailPage');
@@ -68,5 +62,3 @@ export const GiftPage = screen('GiftPage');
 export const GiftOrderPage = screen('GiftOrderPage');
 export const GiftOrderDetailPage = screen('GiftOrderDetailPage');
 export const PaySuccessPage = screen('PaySuccessPage');
-
-export { ReviewCommonPage } from './review_common_page';
