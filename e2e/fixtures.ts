@@ -19,6 +19,7 @@ import {
 } from '@playwright/test';
 import { startServer, type StandIn } from '../server/app';
 import type { DoubleScript, PlatformCall } from '../src/platform/doubles';
+import type { WeChatResponseKind } from '../src/platform/types';
 import type { PushOutcome, RouteArgs } from '../src/toolkit/navigator';
 import type { SeedRequest, VelmoraTestApi } from '../src/views/test_hooks/test_hooks';
 import { RUN_ENV, SCREENS_DIR } from './support/run_env';
@@ -37,6 +38,8 @@ export interface OpenOptions {
   consented?: boolean;
   /** A token of the development account is stored (implies consented). */
   signedIn?: boolean;
+  /** With `signedIn`: the account signed in instead of the development account. */
+  account?: { mobile: string; password?: string };
   /** The platform doubles' script, in force from the first load on. */
   doubles?: DoubleScript;
   /** The address to open (default "/"). */
@@ -152,7 +155,9 @@ export class App {
     }
     const seed: SeedRequest = {
       consented: opts.consented ?? opts.signedIn ?? false,
-      token: opts.signedIn ? await this.standIn.signIn() : undefined,
+      token: opts.signedIn
+        ? await this.standIn.signIn(opts.account?.mobile, opts.account?.password)
+        : undefined,
     };
     if (seed.consented || seed.token) {
       await page.goto(`/?__seed=${encodeURIComponent(JSON.stringify(seed))}`);
@@ -192,12 +197,12 @@ export class App {
     await this.page.evaluate(() => (window as WithTestApi).__velmoraTest!.clearCalls());
   }
 
-  /** Sends a WeChat payment response to the app's listeners. */
-  async emitWeChatPayResponse(errCode: number): Promise<void> {
-    await this.page.evaluate(
-      (code) => (window as WithTestApi).__velmoraTest!.emitWeChatPayResponse({ errCode: code }),
+  /** Sends a WeChat response to the app's listeners: a payment response unless told otherwise. */
+  async emitWeChatResponse(errCode: number, kind: WeChatResponseKind = 'pay'): Promise<void> {
+    await this.page.evaluate((r) => (window as WithTestApi).__velmoraTest!.emitWeChatResponse(r), {
       errCode,
-    );
+      kind,
+    });
   }
 
   /** The system back key (what the phone's back button does). */

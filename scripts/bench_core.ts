@@ -3,19 +3,9 @@
  * the RSA decryption of the recovery, and signing plus the token read per request.
  * Run: npx tsx scripts/bench_core.ts (also run by `npm run bench`).
  */
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { CONTEXT_OPTIONS, launchChromium } from '../e2e/support/browser';
-import { serveStatic } from '../e2e/support/static_server';
+import { CONTEXT_OPTIONS } from '../e2e/support/browser';
+import { median, withBenchPage } from './bench_page';
 
-const root = resolve(import.meta.dirname, '..');
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const ms = (n: number) => (n < 1 ? `${(n * 1000).toFixed(0)} µs` : `${n.toFixed(1)} ms`);
 
 const LABELS: Record<string, [string, number | undefined]> = {
@@ -30,24 +20,10 @@ const LABELS: Record<string, [string, number | undefined]> = {
 
 async function main() {
   // A production build of the bench page, so the RSA library loads as it does in the app.
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-core-'));
-  await build({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: resolve(root, 'scripts/bench_core.html') },
-    },
-  });
-  copyFileSync(join(outDir, 'scripts', 'bench_core.html'), join(outDir, 'index.html'));
-  const site = await serveStatic(outDir);
-  const browser = await launchChromium();
-  try {
+  await withBenchPage('bench_core', async (url, browser) => {
     const context = await browser.newContext(CONTEXT_OPTIONS);
     const page = await context.newPage();
-    await page.goto(site.url);
+    await page.goto(url);
     await page.waitForFunction(() => window.__benchCore !== undefined, null, { timeout: 180_000 });
     const result = await page.evaluate(() => window.__benchCore!);
     if ('error' in result) throw new Error(result.error as string);
@@ -64,11 +40,7 @@ async function main() {
         `  ${label.padEnd(52)} median ${ms(m).padStart(9)} of ${values.length}${verdict}`,
       );
     }
-  } finally {
-    await browser.close();
-    await site.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((e: unknown) => {

@@ -11,6 +11,7 @@ import {
   seedActivityBanners,
   seedBoxOrders,
   seedPackages,
+  seedReservations,
 } from './fixtures/blindbox';
 import {
   seedAdverts,
@@ -23,9 +24,11 @@ import {
 } from './fixtures/catalogue';
 import { seedSearchGoods } from './fixtures/goods_search';
 import { seedBanks, seedRegions } from './fixtures/regions';
+import { seedCardBanks, seedCardRecords, seedCardUsers } from './fixtures/cards';
 import { seedCommonProblems } from './fixtures/service';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
 import { seedTeamMembers, seedUsers } from './fixtures/users';
+import { seedBuyerCards, seedBuyers } from './fixtures/buyers';
 import { seedVersion } from './fixtures/version';
 import { fail } from './http';
 import { buildStoreOrder } from './orders';
@@ -53,7 +56,7 @@ export const STORE_STATUS: Record<number, string> = {
 };
 
 function seed() {
-  const users = seedUsers();
+  const users = [...seedUsers(), ...seedCardUsers(), ...seedBuyers()];
   const addresses = seedAddresses();
   const packages = seedPackages();
   const seckillProducts = seedSeckillProducts();
@@ -61,8 +64,8 @@ function seed() {
     users,
     addresses,
     regions: seedRegions(),
-    banks: seedBanks(),
-    cards: seedCards(),
+    banks: [...seedBanks(), ...seedCardBanks()],
+    cards: [...seedCards(), ...seedCardRecords(), ...seedBuyerCards()],
     withdrawals: seedWithdrawals(),
     giftHoldings: seedGiftHoldings(),
     giftOrders: seedGiftOrders(addresses),
@@ -89,7 +92,7 @@ function seed() {
     upgrades: [] as { userId: number; reason: string }[],
     locations: [] as { userId: number; [key: string]: unknown }[],
     /** Package ids each user has reserved. */
-    reservations: new Map<number, Set<number>>(),
+    reservations: seedReservations(),
     /** How often the replacement candidates were asked for ("换一批"). */
     displacementRounds: 0,
     nextId: 1000,

@@ -56,6 +56,23 @@ describe('CountDown', () => {
     spy.mockRestore();
   });
 
+  it('runs any number of count-downs on one timer, each at most a second behind its own time', () => {
+    render(<CountDown seconds={10} />);
+    advance(400);
+    render(<CountDown seconds={20} />);
+    advance(20);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(screen.getByText('00:00:19')).toBeInTheDocument();
+    advance(3000);
+    // Both were last woken on the first one's whole second, 3.0 s after it started.
+    expect(screen.getByText('00:00:06')).toBeInTheDocument();
+    expect(screen.getByText('00:00:17')).toBeInTheDocument();
+    advance(7000);
+    expect(screen.getByText('00:00:00')).toBeInTheDocument();
+    expect(screen.getByText('00:00:10')).toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('keeps running through a re-render with the same seconds and restarts on new ones', () => {
     const { rerender } = render(<CountDown seconds={100} />);
     advance(10_020);

@@ -11,7 +11,8 @@ import type {
   PermissionStatus,
   PickedImage,
   Platform,
-  WeChatPayResponse,
+  WeChatResponse,
+  WeChatResponseKind,
 } from './types';
 import { createWebPlatform, isLaunchable } from './web';
 
@@ -33,8 +34,8 @@ export interface DoubleScript {
   wechatRegisters?: boolean;
   wechatInstalled?: boolean;
   wechatPayStarts?: boolean;
-  /** Sent to the pay-response listeners right after a pay call that started. */
-  wechatPayResponse?: WeChatPayResponse | null;
+  /** Sent to the response listeners right after a pay call that started (kind "pay" unless given). */
+  wechatPayResponse?: WeChatResponseInit | null;
   wechatChatOpens?: boolean;
   alipayInstalled?: boolean;
   alipayResult?: AlipayResult;
@@ -43,6 +44,9 @@ export interface DoubleScript {
   /** The error message a download start fails with. */
   downloadFails?: string;
 }
+
+/** A WeChat response to send; its kind is "pay" unless given. */
+export type WeChatResponseInit = Omit<WeChatResponse, 'kind'> & { kind?: WeChatResponseKind };
 
 export interface PlatformCall {
   facility: keyof Platform;
@@ -58,8 +62,8 @@ export interface Doubles {
   calls: PlatformCall[];
   /** The calls of one facility (and method). */
   callsOf(facility: keyof Platform, method?: string): PlatformCall[];
-  /** Sends a payment response to the WeChat listeners. */
-  emitWeChatPayResponse(r: WeChatPayResponse): void;
+  /** Sends a response to the WeChat listeners (a payment response unless another kind is given). */
+  emitWeChatResponse(r: WeChatResponseInit): void;
   /** Runs instead of the recording alone when the app leaves. */
   onExit?: (code: number) => void;
 }
@@ -80,7 +84,7 @@ export function createDoubles(
   store: KeyValueStore = memoryStore(),
 ): Doubles {
   const calls: PlatformCall[] = [];
-  const payListeners = new Set<(r: WeChatPayResponse) => void>();
+  const listeners = new Set<(r: WeChatResponse) => void>();
   const record = (facility: keyof Platform, method: string, ...args: unknown[]) =>
     calls.push({ facility, method, args });
   const status = (name: PermissionName) => script.permissions?.[name] ?? 'granted';
@@ -90,7 +94,10 @@ export function createDoubles(
     calls,
     callsOf: (facility, method) =>
       calls.filter((c) => c.facility === facility && (method === undefined || c.method === method)),
-    emitWeChatPayResponse: (r) => payListeners.forEach((l) => l(r)),
+    emitWeChatResponse: (r) => {
+      const response: WeChatResponse = { ...r, kind: r.kind ?? 'pay' };
+      listeners.forEach((l) => l(response));
+    },
     platform: {
       store,
       appInfo: {
@@ -155,12 +162,12 @@ export function createDoubles(
           record('wechat', 'pay', request);
           const started = script.wechatPayStarts ?? script.wechatInstalled ?? false;
           const response = script.wechatPayResponse;
-          if (started && response) setTimeout(() => doubles.emitWeChatPayResponse(response), 0);
+          if (started && response) setTimeout(() => doubles.emitWeChatResponse(response), 0);
           return started;
         },
-        onPayResponse: (listener) => {
-          payListeners.add(listener);
-          return () => payListeners.delete(listener);
+        onResponse: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
         },
         openCustomerServiceChat: async (corpId, url) => {
           record('wechat', 'openCustomerServiceChat', corpId, url);

@@ -81,7 +81,13 @@ export interface WeChatPayRequest {
   sign: string;
 }
 
-export interface WeChatPayResponse {
+/** The kind of request a response of the WeChat SDK answers. */
+export type WeChatResponseKind =
+  'pay' | 'auth' | 'share' | 'launchMiniProgram' | 'openCustomerServiceChat';
+
+/** One response of the WeChat SDK's response stream; error code 0 means success. */
+export interface WeChatResponse {
+  kind: WeChatResponseKind;
   errCode: number;
   errStr?: string;
 }
@@ -89,18 +95,19 @@ export interface WeChatPayResponse {
 export interface WeChatSdk {
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /** Starts a payment; true when the WeChat app took it. Its outcome comes as a "pay" response. */
   pay(request: WeChatPayRequest): Promise<boolean>;
-  /** Payment responses; returns the unsubscribe function. */
-  onPayResponse(listener: (r: WeChatPayResponse) => void): () => void;
+  /** Every response of the SDK, whatever its kind; returns the unsubscribe function. */
+  onResponse(listener: (r: WeChatResponse) => void): () => void;
   openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
 }
 
+/** The map the Alipay SDK answers a payment with. */
 export interface AlipayResult {
   resultStatus?: string;
+  /** JSON text whose "alipay_trade_app_pay_response"."code" is "10000" when paid. */
   result?: string;
   memo?: string;
-  /** The result code found in the result ("10000" when paid). */
-  code?: string;
 }
 
 export interface AlipaySdk {

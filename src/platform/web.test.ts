@@ -175,18 +175,19 @@ describe('doubles', () => {
     vi.useFakeTimers();
     try {
       const d = createDoubles({ wechatInstalled: true, wechatPayResponse: { errCode: 0 } });
-      const seen: number[] = [];
-      const off = d.platform.wechat.onPayResponse((r) => seen.push(r.errCode));
+      const seen: string[] = [];
+      const off = d.platform.wechat.onResponse((r) => seen.push(`${r.kind}:${r.errCode}`));
       await d.platform.wechat.pay({} as never);
       vi.runAllTimers();
-      expect(seen).toEqual([0]);
+      d.emitWeChatResponse({ kind: 'auth', errCode: 0 });
+      expect(seen).toEqual(['pay:0', 'auth:0']);
       off();
-      d.emitWeChatPayResponse({ errCode: -2 });
-      expect(seen).toEqual([0]);
+      d.emitWeChatResponse({ errCode: -2 });
+      expect(seen).toEqual(['pay:0', 'auth:0']);
       d.script.wechatInstalled = false;
       expect(await d.platform.wechat.pay({} as never)).toBe(false);
       vi.runAllTimers();
-      expect(seen).toEqual([0]);
+      expect(seen).toEqual(['pay:0', 'auth:0']);
     } finally {
       vi.useRealTimers();
     }

@@ -240,7 +240,7 @@ const wechat: WeChatSdk = {
   register: async () => true,
   isInstalled: async () => false,
   pay: async () => false,
-  onPayResponse: () => () => {},
+  onResponse: () => () => {},
   openCustomerServiceChat: async () => false,
 };
 

@@ -78,7 +78,14 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       ),
       children: [
         placeholder('/storeConfirmOrderPage', 'StoreConfirmOrderPage', G, [
-          placeholder('/storeOrderPayPage', 'StoreOrderPayPage', G),
+          {
+            name: '/storeOrderPayPage',
+            ...lazyPage(
+              () => import('../views/order/store_order_pay_page'),
+              (m) => <m.StoreOrderPayPage />,
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+          },
         ]),
       ],
     },
@@ -125,15 +132,64 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
           },
         ],
       },
-      placeholder('/updatePayPassowrdPage', 'UpdatePayPassowrdPage', G),
-      placeholder('/bankPage', 'BankPage', G, [
-        placeholder('/commonBankPage', 'CommonBankPage', G, [
-          placeholder('/addPayBankSuccessPage', 'AddPayBankSuccessPage', OPEN),
-          placeholder('/addPayBankErrorPage', 'AddPayBankErrorPage', OPEN),
-        ]),
-        placeholder('/editReceivingBankCardPage', 'EditReceivingBankCardPage', G),
-        placeholder('/payBankDetailPage', 'PayBankDetailPage', G),
-      ]),
+      {
+        name: '/updatePayPassowrdPage',
+        ...lazyPage(
+          () => import('../views/my/update_pay_passowrd_page'),
+          (m) => <m.UpdatePayPassowrdPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+      },
+      {
+        name: '/bankPage',
+        ...lazyPage(
+          () => import('../views/my/bank_page'),
+          (m) => <m.BankPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+        children: [
+          {
+            name: '/commonBankPage',
+            ...lazyPage(
+              () => import('../views/my/common_bank_page'),
+              (m) => <m.CommonBankPage />,
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+            children: [
+              {
+                name: '/addPayBankSuccessPage',
+                ...lazyPage(
+                  () => import('../views/my/add_pay_bank_success_page'),
+                  (m) => <m.AddPayBankSuccessPage />,
+                ),
+              },
+              {
+                name: '/addPayBankErrorPage',
+                ...lazyPage(
+                  () => import('../views/my/add_pay_bank_error_page'),
+                  (m) => <m.AddPayBankErrorPage />,
+                ),
+              },
+            ],
+          },
+          {
+            name: '/editReceivingBankCardPage',
+            ...lazyPage(
+              () => import('../views/my/edit_receiving_bank_card_page'),
+              (m) => <m.EditReceivingBankCardPage />,
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+          },
+          {
+            name: '/payBankDetailPage',
+            ...lazyPage(
+              () => import('../views/my/pay_bank_detail_page'),
+              (m) => <m.PayBankDetailPage />,
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+          },
+        ],
+      },
     ]),
     placeholder('/storeOrderPage', 'StoreOrderPage', G, [
       placeholder('/storeOrderDetailPage', 'StoreOrderDetailPage', G),
@@ -177,11 +233,34 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
     ]),
     ...(withBlindBox
       ? [
-          placeholder('/blindBoxPage', 'BlindBoxPage', G, [
-            placeholder('/blindBoxDetailPage', 'BlindBoxDetailPage', G, [
-              placeholder('/blindBoxConfirmOrderPage', 'BlindBoxConfirmOrderPage', G),
-            ]),
-          ]),
+          {
+            name: '/blindBoxPage',
+            ...lazyPage(
+              () => import('../views/blind_box/blind_box_page'),
+              (m) => <m.BlindBoxPage />,
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+            children: [
+              {
+                name: '/blindBoxDetailPage',
+                ...lazyPage(
+                  () => import('../views/blind_box/blind_box_detail_page'),
+                  (m) => <m.BlindBoxDetailPage />,
+                ),
+                middlewares: [new RouteAuthMiddleware()],
+                children: [
+                  {
+                    name: '/blindBoxConfirmOrderPage',
+                    ...lazyPage(
+                      () => import('../views/blind_box/blind_box_confirm_order_page'),
+                      (m) => <m.BlindBoxConfirmOrderPage />,
+                    ),
+                    middlewares: [new RouteAuthMiddleware()],
+                  },
+                ],
+              },
+            ],
+          },
         ]
       : []),
     placeholder('/seckillOrderPage', 'SeckillOrderPage', G, [
@@ -192,14 +271,28 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
     placeholder('/myCommodityPage', 'MyCommodityPage', G, [
       placeholder('/replacementShelfPage', 'ReplacementShelfPage', G),
     ]),
-    placeholder('/seckillOrderPayPage', 'SeckillOrderPayPage', G),
+    {
+      name: '/seckillOrderPayPage',
+      ...lazyPage(
+        () => import('../views/order/seckill_order_pay_page'),
+        (m) => <m.SeckillOrderPayPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
     placeholder('/withdrawalPage', 'WithdrawalPage', G),
     placeholder('/recoveryPage', 'RecoveryPage', G),
     placeholder('/giftPage', 'GiftPage', G),
     placeholder('/giftOrderPage', 'GiftOrderPage', G, [
       placeholder('/giftOrderDetailPage', 'GiftOrderDetailPage', G),
     ]),
-    placeholder('/paySuccessPage', 'PaySuccessPage', G),
+    {
+      name: '/paySuccessPage',
+      ...lazyPage(
+        () => import('../views/order/pay_success_page'),
+        (m) => <m.PaySuccessPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
   ];
 }
 

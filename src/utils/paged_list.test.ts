@@ -56,6 +56,20 @@ describe('PagedList', () => {
       expected: { asked: [1, 2, 2], items: 4, page: 2 },
     },
     {
+      name: 'a load more keeps the total of the last reload',
+      run: async (list: PagedList<string>, s: Scripted) => {
+        const a = list.loadMore();
+        s.calls[1].resolve({ items: pageItems(2), total: 40 });
+        await a;
+        const b = list.loadMore();
+        s.calls[2].resolve({ items: pageItems(3), total: 40 });
+        await b;
+        expect(await list.loadMore()).toBe(false);
+        return { asked: s.calls.map((c) => c.page), items: list.items.length, page: list.page };
+      },
+      expected: { asked: [1, 2, 3], items: 6, page: 3 },
+    },
+    {
       name: 'a load more while one runs is ignored',
       run: async (list: PagedList<string>, s: Scripted) => {
         const a = list.loadMore();

@@ -5,6 +5,7 @@ import { Get, Nav, Overlay, ToolkitApp, systemBack } from '../../toolkit';
 import { setPlatform } from '../../platform';
 import { createDoubles, type Doubles } from '../../platform/doubles';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
+import { BlindBoxPageController } from '../../controllers/blind_box_controller/blind_box_page_controller';
 import { HttpUtilService } from '../../http/http_util_service';
 import { ArticlesListVo } from '../../vo/articles_list_vo';
 import { acceptTap, setLastPopTime, setTapClock } from '../../vel_common_utils/ink_well_util';
@@ -24,6 +25,8 @@ beforeEach(() => {
   setTapClock(() => now);
   setLastPopTime(undefined);
   controller = Get.put(new CommonPageController(), null);
+  vi.spyOn(BlindBoxPageController.prototype, 'initPage').mockImplementation(() => {});
+  Get.put(new BlindBoxPageController(), null);
   vi.spyOn(controller, 'checkAppVersion').mockResolvedValue();
   vi.spyOn(controller, 'checkLogin').mockResolvedValue(false);
   // The customer-service tab loads its common problems when the frame opens.

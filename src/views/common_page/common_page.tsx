@@ -5,8 +5,8 @@ import { platform } from '../../platform';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { getLastPopTime, setLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
 import { HomePage } from '../home/home_page';
-import { BlindBoxTab } from '../placeholder/placeholder_pages';
 import { MyPage } from '../my/my_page';
+import { BlindBoxPage } from '../blind_box/blind_box_page';
 import { CooperationPage } from '../cooperation/cooperation_page';
 import { ServicePage } from '../service/service_page';
 import { TabBar, TabItem, tabCss as css } from './tab_bar';
@@ -55,7 +55,7 @@ export const CommonPage = observer(function CommonPage() {
   const [pages] = useState(() => [
     <HomePage key="0" />,
     <CooperationPage key="1" />,
-    <BlindBoxTab key="2" />,
+    <BlindBoxPage key="2" />,
     <ServicePage key="3" commonPageController={controller} />,
     <MyPage key="4" />,
   ]);

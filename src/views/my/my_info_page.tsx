@@ -12,8 +12,7 @@ import {
   CommonPageController,
   noWait,
 } from '../../controllers/common_controller/common_page_controller';
-import { HomePageController } from '../../controllers/home_controller/home_page_controller';
-import { MyPageController } from '../../controllers/my_controller/my_page_controller';
+import { resetFrameTabs } from '../../controllers/common_controller/frame_tabs';
 import { pageBgColor, textBlackColor } from '../../utils/color_util';
 import { showRenameDialog, showWechatDialog } from './user_edit_dialogs';
 import css from './my_info_page.module.css';
@@ -25,8 +24,7 @@ const open = (path: string, args?: Record<string, unknown>) => void Nav.push(pat
  * sign-in controller removes the token and opens the frame of the current mode.
  */
 export function signOut(common: CommonPageController): void {
-  if (Get.isRegistered(MyPageController)) Get.find(MyPageController).appBarOpacity = 0;
-  if (Get.isRegistered(HomePageController)) Get.find(HomePageController).scrollOffset = 0;
+  resetFrameTabs();
   noWait(common.logOut());
 }
 

@@ -5,7 +5,12 @@
 import type { ReactNode } from 'react';
 import { Nav, systemBack, type GetPage, type PushOutcome, type RouteArgs } from '../../toolkit';
 import { platform, setPlatform, type Platform } from '../../platform';
-import { createDoubles, type DoubleScript, type PlatformCall } from '../../platform/doubles';
+import {
+  createDoubles,
+  type DoubleScript,
+  type PlatformCall,
+  type WeChatResponseInit,
+} from '../../platform/doubles';
 import { showClosedScreen } from '../../platform/web';
 import { getLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
 
@@ -41,7 +46,8 @@ export interface VelmoraTestApi {
   setDoubles(script: DoubleScript): void;
   calls(): PlatformCall[];
   clearCalls(): void;
-  emitWeChatPayResponse(r: { errCode: number; errStr?: string }): void;
+  /** A WeChat response (a payment response unless another kind is given). */
+  emitWeChatResponse(r: WeChatResponseInit): void;
   /** Set once a seeding page has stored what it was asked to. */
   seeded?: boolean;
   /** The error a seeding page met, if any. */
@@ -124,6 +130,11 @@ function testRoutes(): GetPage[] {
       'TestGalleryPage',
     ),
     ...testRoute(
+      '/testHtmlView',
+      import.meta.glob<Record<string, unknown>>('../test_gallery/html_view_test_page.tsx'),
+      'HtmlViewTestPage',
+    ),
+    ...testRoute(
       '/testPictures',
       import.meta.glob<Record<string, unknown>>('../test_gallery/test_pictures_page.tsx'),
       'TestPicturesPage',
@@ -185,7 +196,7 @@ export async function installTestHooks(): Promise<boolean> {
     setDoubles: (script) => Object.assign(doubles.script, script),
     calls: () => JSON.parse(JSON.stringify(doubles.calls)) as PlatformCall[],
     clearCalls: () => void (doubles.calls.length = 0),
-    emitWeChatPayResponse: (r) => doubles.emitWeChatPayResponse(r),
+    emitWeChatResponse: (r) => doubles.emitWeChatResponse(r),
   };
   window.__velmoraTest = api;
   addTestRoutes();
