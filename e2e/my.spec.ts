@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 import { expect, test, type App, type StandInClient } from './fixtures';
 
 const myTab = (page: Page) => page.locator('[data-page="MyPage"]');
@@ -58,6 +59,7 @@ test.describe('my tab', () => {
     expect(await badges('商城订单', ['待付款', '待收货', '退换/售后'])).toEqual(['2', '1', null]);
     await expect(tab.getByTestId('my-top-bar')).toHaveAttribute('data-opacity', '0.000');
     await app.screenshot('my-tab');
+    await checkA11y(app.page, 'my-tab');
 
     // Scrolled to its end: the bar has faded in and the header has shrunk with the content.
     const list = tab.getByTestId('easy-refresh');
@@ -65,6 +67,7 @@ test.describe('my tab', () => {
     await expect(tab.getByTestId('my-top-bar')).not.toHaveAttribute('data-opacity', '0.000');
     await expect(tab.getByText('我的微信号')).toBeInViewport();
     await app.screenshot('my-tab-scrolled');
+    await checkA11y(app.page, 'my-tab-scrolled');
     await list.evaluate((el) => el.scrollTo(0, 0));
     await expect(tab.getByTestId('my-top-bar')).toHaveAttribute('data-opacity', '0.000');
   });
@@ -175,6 +178,7 @@ test.describe('personal information', () => {
     await expect(info.getByText('13800138000')).toBeVisible();
     await expect(info.getByText('版本1.0.0')).toBeVisible();
     await app.screenshot('my-info');
+    await checkA11y(app.page, 'my-info');
     const field = dialog(page).getByRole('textbox');
     const confirm = () => app.tap(dialog(page).getByText('确定', { exact: true }));
     const cancel = () => app.tap(dialog(page).getByText('取消', { exact: true }));
@@ -187,6 +191,7 @@ test.describe('personal information', () => {
     await expect(field).toHaveValue('星河旅人');
     await field.fill('星河新名');
     await app.screenshot('my-info-rename');
+    await checkA11y(app.page, 'my-info-rename');
     await confirm();
     await expect(dialog(page)).toHaveCount(0);
     await expect(info.getByText('星河新名')).toBeVisible();
@@ -241,6 +246,7 @@ test.describe('personal information', () => {
     await expect(about.getByText('平台简介')).toBeVisible();
     await expect(about.getByText('企业资质')).toBeVisible();
     await app.screenshot('about-us');
+    await checkA11y(app.page, 'about-us');
     await app.tap(about.getByText('平台简介'));
     await expect(app).toHaveRoute('/commonPage/articleDetailPage', {
       articleId: 1,
@@ -267,6 +273,7 @@ test.describe('membership upgrade', () => {
     await field.fill('本人长期复购，希望参与VIP抢购活动。');
     await expect(app.toast('请输入申请内容')).toHaveCount(0);
     await app.screenshot('upgrades');
+    await checkA11y(app.page, 'upgrades');
     await standIn.force({ path: '/user/upgrades', status: 422, message: '您已提交过申请' });
     await app.tap(screen.getByText('确定', { exact: true }));
     await expect(app.toast('您已提交过申请')).toBeVisible();
@@ -302,6 +309,7 @@ test.describe('review mode', () => {
     await expect(tab.getByText('其他信息')).toHaveCount(0);
     await expect(tab.getByTestId('badge')).toHaveText(['2', '1']);
     await app.screenshot('review-my-tab');
+    await checkA11y(app.page, 'review-my-tab');
 
     await app.tap(shortcut(tab, '待付款'));
     await expect(app).toHaveRoute('/commonPage/storeOrderPage', { tabIndex: 1 });
@@ -309,6 +317,7 @@ test.describe('review mode', () => {
     await app.tap(tab.getByAltText('消息'));
     await expect(frame.locator('[data-page="ServicePage"]').getByText('电话客服')).toBeVisible();
     await app.screenshot('review-service-tab');
+    await checkA11y(app.page, 'review-service-tab');
 
     await app.tap(bar(page).getByText('我的'));
     await app.tap(tab.getByText('星河旅人'));
@@ -337,5 +346,6 @@ test.describe('review mode', () => {
     await expect(home.getByText('请您输入商品、品牌、店铺')).toBeVisible();
     await expect(app.toast('已经是最新版本')).toHaveCount(0);
     await app.screenshot('review-frame');
+    await checkA11y(app.page, 'review-frame');
   });
 });
