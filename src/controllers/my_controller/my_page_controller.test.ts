@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav, px, screen } from '../../toolkit';
 import { CommonPageController } from '../common_controller/common_page_controller';
+import { resetFrameTabs } from '../common_controller/frame_tabs';
 import { MyPageController, SECKILL_ORDER_PATH } from './my_page_controller';
 
 let common: CommonPageController;
@@ -61,9 +62,13 @@ describe('following the scrolling', () => {
     expect(c.appBarOpacity).toBeCloseTo(0.5, 6);
   });
 
-  it('other screens reset the top bar through the property', () => {
+  it('other screens reset the top bar through the property, also by the shared frame reset', () => {
     c.onScroll(300);
     c.appBarOpacity = 0;
+    expect(c.appBarOpacity).toBe(0);
+    c.onScroll(300);
+    Get.put(c, null);
+    resetFrameTabs();
     expect(c.appBarOpacity).toBe(0);
   });
 });
