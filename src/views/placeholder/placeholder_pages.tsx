@@ -26,13 +26,8 @@ export function PlaceholderPage({
 
 const screen = (name: string) => () => <PlaceholderPage name={name} />;
 
-export const StoreConfirmOrderPage = screen('StoreConfirmOrderPage');
 export const UpdatePasswordPage = screen('UpdatePasswordPage');
 export const AuthenticationPage = screen('AuthenticationPage');
-export const StoreOrderPage = screen('StoreOrderPage');
-export const StoreOrderDetailPage = screen('StoreOrderDetailPage');
-export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
-export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
 export const SeckillOrderPage = screen('SeckillOrderPage');
@@ -42,6 +37,3 @@ export const MyCommodityPage = screen('MyCommodityPage');
 export const ReplacementShelfPage = screen('ReplacementShelfPage');
 export const WithdrawalPage = screen('WithdrawalPage');
 export const RecoveryPage = screen('RecoveryPage');
-export const GiftPage = screen('GiftPage');
-export const GiftOrderPage = screen('GiftOrderPage');
-export const GiftOrderDetailPage = screen('GiftOrderDetailPage');
