@@ -26,20 +26,36 @@ async function openMyInfo(app: App) {
   return app.page.getByTestId('my-info-page');
 }
 
+interface UserRecord {
+  assets: { shopping: string; subsidy: string; cash: string };
+  statistics: { seckill: number[]; shopping: number[] };
+}
+
+/** The development account's user record as the stand-in gives it now. */
+async function userRecord(standIn: StandInClient): Promise<UserRecord> {
+  const token = await standIn.signIn();
+  const { body } = await standIn.call('GET', '/user/users/me', {}, token);
+  return (body as { data: UserRecord }).data;
+}
+
+/** A count as its badge shows it. */
+const badgeText = (n: number) => (n < 1 ? null : n > 99 ? '99+' : String(n));
+
 const userReads = async (standIn: StandInClient) =>
   (await standIn.requests('/user/users/me')).length;
 
 test.describe('my tab', () => {
   test('shows the user, the balances and the badges of the user record; scrolling fades the top bar in', async ({
     app,
+    standIn,
   }) => {
     const tab = await openMyTab(app);
+    const { assets, statistics } = await userRecord(standIn);
     await expect(tab.getByText('邀请码：VM8K2Q')).toBeVisible();
     await expect(tab.getByText('黄金会员')).toBeVisible();
-    const assets = tab.getByRole('region', { name: '资产管理' });
-    for (const value of ['1280.50', '356.20', '2468.00'])
-      await expect(assets.getByText(value)).toBeVisible();
-    // The seeded orders: unpaid 2, won 2, shipping 1, completed 3; store to pay 2, to receive 1.
+    const balances = tab.getByRole('region', { name: '资产管理' });
+    for (const value of [assets.shopping, assets.subsidy, assets.cash])
+      await expect(balances.getByText(value, { exact: true })).toBeVisible();
     const badges = async (card: string, labels: string[]) =>
       Promise.all(
         labels.map(async (label) => {
@@ -49,14 +65,18 @@ test.describe('my tab', () => {
           return (await badge.count()) ? badge.textContent() : null;
         }),
       );
-    expect(await badges('盲盒订单', ['未付款', '已预付', '已中签', '发货中', '已完成'])).toEqual([
-      '2',
-      '2',
-      '2',
-      '1',
-      '3',
-    ]);
-    expect(await badges('商城订单', ['待付款', '待收货', '退换/售后'])).toEqual(['2', '1', null]);
+    // The blind-box badges read the entries 0, 0, 1, 2 and 3; the store badges 0, 1 and 2.
+    const [s0, s1, s2, s3] = statistics.seckill;
+    expect(await badges('盲盒订单', ['未付款', '已预付', '已中签', '发货中', '已完成'])).toEqual(
+      [s0, s0, s1, s2, s3].map(badgeText),
+    );
+    expect(await badges('商城订单', ['待付款', '待收货', '退换/售后'])).toEqual(
+      statistics.shopping.slice(0, 3).map(badgeText),
+    );
+    expect(
+      statistics.seckill.some((n) => n > 0),
+      'seeded counts to show',
+    ).toBe(true);
     await expect(tab.getByTestId('my-top-bar')).toHaveAttribute('data-opacity', '0.000');
     await app.screenshot('my-tab');
     await checkA11y(app.page, 'my-tab');
@@ -307,7 +327,13 @@ test.describe('review mode', () => {
     await expect(tab.getByText('资产管理')).toHaveCount(0);
     await expect(tab.getByText('盲盒订单')).toHaveCount(0);
     await expect(tab.getByText('其他信息')).toHaveCount(0);
-    await expect(tab.getByTestId('badge')).toHaveText(['2', '1']);
+    const { statistics } = await userRecord(standIn);
+    await expect(tab.getByTestId('badge')).toHaveText(
+      statistics.shopping
+        .slice(0, 3)
+        .map(badgeText)
+        .filter((t) => t !== null),
+    );
     await app.screenshot('review-my-tab');
     await checkA11y(app.page, 'review-my-tab');
 

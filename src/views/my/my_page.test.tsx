@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -104,7 +105,7 @@ describe('the my tab', () => {
 
   it('a user without balances or counts shows no amounts and no badges', async () => {
     renderTab();
-    act(() => void (h.common.userData = new UserData({ nickname: '空' })));
+    act(() => runInAction(() => (h.common.userData = new UserData({ nickname: '空' }))));
     expect(await screen.findByText('邀请码：')).toBeInTheDocument();
     expect(within(card('资产管理')).getAllByText('--')).toHaveLength(3);
     expect(screen.queryAllByTestId('badge')).toEqual([]);
