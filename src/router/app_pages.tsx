@@ -5,7 +5,7 @@ import { StartPage } from '../views/start_page/start_page';
 const placeholders = () => import('../views/placeholder/placeholder_pages');
 
 type Pages = Awaited<ReturnType<typeof placeholders>>;
-type PlaceholderName = Exclude<keyof Pages, 'PlaceholderPage' | 'ReviewCommonPage'>;
+type PlaceholderName = Exclude<keyof Pages, 'PlaceholderPage'>;
 
 /** A route whose page is still the minimal page of its class name. */
 const placeholder = (
@@ -23,11 +23,36 @@ const placeholder = (
   ...(children ? { children } : {}),
 });
 
+/** A route whose page is built; its children are given as to `placeholder`. */
+const built = (
+  name: string,
+  page: Pick<GetPage, 'load' | 'page'>,
+  guarded: boolean,
+  children?: GetPage[],
+): GetPage => ({
+  name,
+  ...page,
+  ...(guarded ? { middlewares: [new RouteAuthMiddleware()] } : {}),
+  ...(children ? { children } : {}),
+});
+
 const G = true;
 const OPEN = false;
 
 /** The routes below a frame; the review frame's tree leaves out the blind-box routes. */
 function frameChildren(withBlindBox: boolean): GetPage[] {
+  const myInfoPage = lazyPage(
+    () => import('../views/my/my_info_page'),
+    (m) => <m.MyInfoPage />,
+  );
+  const aboutUsPage = lazyPage(
+    () => import('../views/my/about_us_page'),
+    (m) => <m.AboutUsPage />,
+  );
+  const upgradesPage = lazyPage(
+    () => import('../views/my/upgrades_page'),
+    (m) => <m.UpgradesPage />,
+  );
   return [
     {
       name: '/searchPage',
@@ -79,8 +104,8 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         (m) => <m.LoginPage />,
       ),
     },
-    placeholder('/myInfoPage', 'MyInfoPage', G, [
-      placeholder('/aboutUsPage', 'AboutUsPage', OPEN),
+    built('/myInfoPage', myInfoPage, G, [
+      built('/aboutUsPage', aboutUsPage, OPEN),
       {
         name: '/updatePasswordPage',
         ...lazyPage(
@@ -231,7 +256,7 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         (m) => <m.ActivityGoodPage />,
       ),
     },
-    placeholder('/upgradesPage', 'UpgradesPage', G),
+    built('/upgradesPage', upgradesPage, G),
     {
       name: '/articleDetailPage',
       ...lazyPage(
@@ -365,7 +390,10 @@ function buildRouters(): GetPage[] {
     },
     {
       name: '/reviewCommonPage',
-      ...lazyPage(placeholders, (m) => <m.ReviewCommonPage />),
+      ...lazyPage(
+        () => import('../views/review/review_common_page'),
+        (m) => <m.ReviewCommonPage />,
+      ),
       children: frameChildren(false),
     },
   ];

@@ -144,6 +144,16 @@ export class CommonPageController extends Controller {
     }
   }
 
+  /** The rename dialog's text, on every change. */
+  setNickname(text: string): void {
+    this.nickname = text;
+  }
+
+  /** The WeChat dialog's text, on every change. */
+  setWechat(text: string): void {
+    this.wechat = text;
+  }
+
   // ---- Sign-in state and user ----
 
   async checkLogin({ loading = true }: { loading?: boolean } = {}): Promise<boolean> {
@@ -194,6 +204,8 @@ export class CommonPageController extends Controller {
     // The check only clears the state (no request without a token); waiting for it keeps the
     // new frame from showing the old user.
     await this.checkLogin();
+    // The next user never sees this one's identity form.
+    this.clearIdentity();
     openFrame(this.isReview);
   }
 
@@ -246,16 +258,20 @@ export class CommonPageController extends Controller {
     noWait(this.checkLogin({ loading: false }));
   }
 
+  /** Empties the identity form, and with `all` the last authentication reply too. */
+  private clearIdentity(all = true): void {
+    this.realName = '';
+    this.idCardNumber = '';
+    this.idCardFrontUrl = '';
+    this.idCardBackUrl = '';
+    this.idCardFrontId = 0;
+    this.idCardBackId = 0;
+    if (all) this.authenticationData = new AuthenticationData();
+  }
+
   async getUserIdentities(): Promise<void> {
     if (this.userData.is_identity === 0) {
-      runInAction(() => {
-        this.realName = '';
-        this.idCardNumber = '';
-        this.idCardFrontUrl = '';
-        this.idCardBackUrl = '';
-        this.idCardFrontId = 0;
-        this.idCardBackId = 0;
-      });
+      this.clearIdentity(false);
       return;
     }
     const service = await api();

@@ -25,16 +25,7 @@ export function PlaceholderPage({
 }
 
 const screen = (name: string) => () => <PlaceholderPage name={name} />;
-const tab = (name: string) => () => <PlaceholderPage name={name} showLeading={false} />;
 
-// Tab pages of the frames.
-export const ServicePage = tab('ServicePage');
-export const MyPage = tab('MyPage');
-export const MyPageTemp = tab('MyPageTemp');
-
-export const MyInfoPage = screen('MyInfoPage');
-export const AboutUsPage = screen('AboutUsPage');
-export const UpgradesPage = screen('UpgradesPage');
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
 export const SeckillOrderPage = screen('SeckillOrderPage');
@@ -43,5 +34,3 @@ export const TakeDeliveryPage = screen('TakeDeliveryPage');
 export const MyCommodityPage = screen('MyCommodityPage');
 export const ReplacementShelfPage = screen('ReplacementShelfPage');
 export const RecoveryPage = screen('RecoveryPage');
-
-export { ReviewCommonPage } from './review_common_page';
