@@ -326,7 +326,8 @@ test.describe('goods detail and its option sheet', () => {
     await app.open({ signedIn: true });
     await app.nav.push(DETAIL, { goodId: MANY_OPTIONS_ID });
     const screen = onRoute(page, DETAIL);
-    await expect(screen.getByText(detail.title)).toBeVisible();
+    // The description may repeat the title; the first one is the title row.
+    await expect(screen.getByText(detail.title).first()).toBeVisible();
     await expect(screen.getByTestId('goods-pagination')).toHaveText(`1 / ${detail.images.length}`);
     await expect(screen.getByTestId('detail-price')).toHaveText(detail.price);
     await expect(screen.getByTestId('sku-bar-text')).toHaveText('颜色/内存/版本');
@@ -409,7 +410,8 @@ test.describe('goods detail and its option sheet', () => {
     await app.open({ consented: true });
     await app.nav.push(DETAIL, { goodId: NO_PICTURES_ID });
     const screen = onRoute(page, DETAIL);
-    await expect(screen.getByText(detail.title)).toBeVisible();
+    // The description may repeat the title; the first one is the title row.
+    await expect(screen.getByText(detail.title).first()).toBeVisible();
     await expect(screen.getByTestId('damaged-picture')).toBeVisible();
     await app.tap('立即购买', screen);
     await expect(sheet(page).getByTestId('damaged-picture')).toBeVisible();
