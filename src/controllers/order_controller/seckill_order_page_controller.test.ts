@@ -54,7 +54,7 @@ describe('the first load of the blind-box order list', () => {
   it('shows the tab of the route argument and loads the five tabs one after the other behind one spinner', async () => {
     const asked: number[] = [];
     let release: () => void = () => {};
-    vi.spyOn(HttpUtilService, 'getBlindBoxOrderList').mockImplementation(async (page, status) => {
+    vi.spyOn(HttpUtilService, 'getBlindBoxOrderList').mockImplementation(async (_page, status) => {
       asked.push(status);
       if (status === 2) await new Promise<void>((r) => (release = r));
       return listReply([order(status + 10, status)]);
