@@ -1,4 +1,9 @@
-import { bgDisplayColor, bgWhiteColor, mainTextColor, textSubtitleColor } from '../utils/color_util';
+import {
+  bgDisplayColor,
+  bgWhiteColor,
+  mainTextColor,
+  textSubtitleColor,
+} from '../utils/color_util';
 import { ButtonUtil } from './button_util';
 import { w } from '../toolkit';
 import css from './seckill_order.module.css';

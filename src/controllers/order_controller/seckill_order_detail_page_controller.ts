@@ -9,7 +9,10 @@ import { BlindBoxOrderDetailData } from '../../vo/blindbox/blind_box_order_detai
 import type { SeckillOrderAddress } from '../../vo/blindbox/blind_box_order_detail_vo';
 import { CommonAddressItem } from '../../vo/common_vo/common_address_item';
 import { CommonPageController } from '../common_controller/common_page_controller';
-import { SeckillOrderPageController, SECKILL_ORDER_PAY_ROUTE } from './seckill_order_page_controller';
+import {
+  SeckillOrderPageController,
+  SECKILL_ORDER_PAY_ROUTE,
+} from './seckill_order_page_controller';
 
 const api = () => import('../../http/http_util_service').then((m) => m.HttpUtilService);
 

@@ -28,9 +28,7 @@ function StatusPicture({ order }: { order: BlindBoxOrderDetailData }) {
       data-testid="order-status-picture"
       data-status={status}
     >
-      {status === 3 && first !== undefined && (
-        <span className={css.prize}>恭喜你获得{first}</span>
-      )}
+      {status === 3 && first !== undefined && <span className={css.prize}>恭喜你获得{first}</span>}
     </div>
   );
 }
