@@ -1,3 +1,4 @@
+import { checkA11y } from './a11y';
 import { ACCOUNT, expect, test, type App } from './fixtures';
 
 const VERSION_PATH = '/system/versions/latest';
@@ -23,11 +24,13 @@ test.describe('app shell', () => {
       0,
     );
     await app.screenshot('shell-agreement');
+    await checkA11y(page, 'shell-agreement');
     await app.tap('同意');
     await expect(frame).toBeVisible();
     await expect(dialog).toHaveCount(0);
     expect((await standIn.requests(VERSION_PATH)).length).toBeGreaterThanOrEqual(1);
     await app.screenshot('shell-frame');
+    await checkA11y(page, 'shell-frame');
     await page.reload();
     await expect(frame).toBeVisible();
     await expect(dialog).toHaveCount(0);
@@ -53,6 +56,7 @@ test.describe('app shell', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible();
     await expect(page.getByTestId('article-content')).toHaveText(/\S/);
+    await checkA11y(page, 'the article viewer');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(dialog).toBeVisible();
     await expect(app).toHaveRoute('/startPage');
@@ -70,6 +74,13 @@ test.describe('app shell', () => {
     const password = login.getByPlaceholder('请输入登录密码');
     const mobileError = page.getByText('请输入正确手机号');
     await app.screenshot('shell-login');
+    await checkA11y(page, 'shell-login');
+    const fonts = await page.evaluate(() =>
+      [document.body, ...document.querySelectorAll('input, button')].map(
+        (e) => getComputedStyle(e).fontFamily,
+      ),
+    );
+    expect(new Set(fonts).size, `inputs and buttons use the app's font: ${fonts}`).toBe(1);
     // Greyed while a field is empty: a tap changes nothing.
     const submit = login.getByText('登录', { exact: true });
     await expect(submit).toBeDisabled();
@@ -117,6 +128,7 @@ test.describe('app shell', () => {
     await expect(app.toast('发送成功')).toBeVisible();
     await expect(form.getByText('59s')).toBeVisible();
     await app.screenshot('shell-login-sms');
+    await checkA11y(page, 'shell-login-sms');
     await expect(form.getByText('58s')).toBeVisible({ timeout: 3000 });
     const codes = await standIn.requests('/system/verification/codes');
     expect(codes.at(-1)?.query.type).toBe('login');
@@ -194,6 +206,7 @@ test.describe('app shell', () => {
     expect(await offer.innerHTML(), 'the notes carry no script').not.toMatch(/onerror|<script/i);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     await app.screenshot('shell-update-offer');
+    await checkA11y(page, 'shell-update-offer');
     await expect(offer, 'one dialog although the version was read twice').toHaveCount(1);
     // A tap outside the dialog does nothing.
     await page.mouse.click(8, 8);

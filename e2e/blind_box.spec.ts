@@ -19,7 +19,7 @@ const pagesAsked = async (standIn: StandInClient) =>
 /** Signed in, on the centre tab with the first page of packages shown. */
 async function openTab(app: App) {
   await app.open({ signedIn: true });
-  await app.tap(app.page.getByRole('button', { name: '抢购' }));
+  await app.tap(app.page.getByRole('button', { name: '抢购', exact: true }));
   const tab = app.page.getByTestId('blind-box-page');
   await expect(tab.getByText('夏日惊喜盲盒')).toBeVisible();
   return tab;
@@ -246,7 +246,7 @@ test.describe('paying a blind-box order', () => {
     await expect(page.getByText('付款199.00')).toBeVisible();
     await app.screenshot('seckill-order-pay-password');
     const loadsBefore = await detailLoads(standIn);
-    await page.getByLabel('支付密码').pressSequentially(ACCOUNT.payPassword);
+    await page.getByRole('textbox', { name: '支付密码' }).pressSequentially(ACCOUNT.payPassword);
     await expect(app).toHaveStack(['/commonPage', DETAIL]);
     const payments = await standIn.requests('/pay/joinpay/fastpay/pay');
     expect(payments).toHaveLength(1);
@@ -273,7 +273,7 @@ test.describe('paying a blind-box order', () => {
     const button = pay.getByText('确认支付');
     await app.tap(button);
     await button.dispatchEvent('click');
-    await page.getByLabel('支付密码').pressSequentially(ACCOUNT.payPassword);
+    await page.getByRole('textbox', { name: '支付密码' }).pressSequentially(ACCOUNT.payPassword);
     await expect(app).toHaveStack(['/commonPage', DETAIL]);
     await app.settle();
     expect(await standIn.requests('/pay/joinpay/fastpay/pay')).toHaveLength(1);
@@ -363,7 +363,7 @@ test.describe('store order payment and pay success', () => {
     await app.screenshot('store-order-pay');
     await app.tap(pay.getByText('中国工商银行'));
     await app.tap(pay.getByText('确认支付'));
-    await page.getByLabel('支付密码').pressSequentially(ACCOUNT.payPassword);
+    await page.getByRole('textbox', { name: '支付密码' }).pressSequentially(ACCOUNT.payPassword);
     await expect(app).toHaveRoute(SUCCESS, { orderId: 1, isDetail: false, result: true });
     const [payment] = await standIn.requests('/pay/joinpay/fastpay/pay');
     expect(payment.query).toMatchObject({ order_type: '2', payment_id: '1' });

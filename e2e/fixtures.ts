@@ -38,6 +38,8 @@ export interface OpenOptions {
   consented?: boolean;
   /** A token of the development account is stored (implies consented). */
   signedIn?: boolean;
+  /** With `signedIn`: the account signed in instead of the development account. */
+  account?: { mobile: string; password?: string };
   /** The platform doubles' script, in force from the first load on. */
   doubles?: DoubleScript;
   /** The address to open (default "/"). */
@@ -153,7 +155,9 @@ export class App {
     }
     const seed: SeedRequest = {
       consented: opts.consented ?? opts.signedIn ?? false,
-      token: opts.signedIn ? await this.standIn.signIn() : undefined,
+      token: opts.signedIn
+        ? await this.standIn.signIn(opts.account?.mobile, opts.account?.password)
+        : undefined,
     };
     if (seed.consented || seed.token) {
       await page.goto(`/?__seed=${encodeURIComponent(JSON.stringify(seed))}`);

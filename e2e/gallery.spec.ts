@@ -1,3 +1,4 @@
+import { checkA11y } from './a11y';
 import { expect, test } from './fixtures';
 
 test('the shared cards, the pay-password dialog and a goods grid draw as designed', async ({
@@ -61,7 +62,51 @@ test('the shared cards, the pay-password dialog and a goods grid draw as designe
   await expect(price, 'the price is 16 bold').toHaveCSS('font-weight', '700');
   await expect(price, 'the price is 16 bold').toHaveCSS('font-size', '16px');
 
+  // The carousel moves by script: wait until its track stands still before the picture.
+  const track = gallery.getByTestId('gallery-swiper').locator('.adm-swiper-track-inner');
+  await expect
+    .poll(async () => {
+      const a = await track.evaluate((e) => getComputedStyle(e).transform);
+      await page.waitForTimeout(120);
+      return a === (await track.evaluate((e) => getComputedStyle(e).transform));
+    })
+    .toBe(true);
   await app.screenshot('gallery-top');
+  await checkA11y(page, 'the gallery');
   await grid.scrollIntoViewIfNeeded();
   await app.screenshot('gallery-goods');
+
+  // The tab underline as drawn: its length, centred in the tab less the insets, on its bottom.
+  const tabs = gallery.getByTestId('gallery-tabs');
+  await tabs.scrollIntoViewIfNeeded();
+  for (const [i, expected] of [
+    { length: 20, thickness: 3, centre: 60, lift: 0 },
+    { length: 30, thickness: 4, centre: 30 + 60 / 2, lift: 6 },
+  ].entries()) {
+    const tab = tabs.locator(':scope > div').nth(i);
+    const [box, line] = await Promise.all([
+      tab.boundingBox(),
+      tab.getByTestId('tab-indicator').boundingBox(),
+    ]);
+    expect(Math.abs(line!.width - expected.length), `tab ${i} line length`).toBeLessThan(0.5);
+    expect(Math.abs(line!.height - expected.thickness), `tab ${i} thickness`).toBeLessThan(0.5);
+    expect(
+      Math.abs(line!.x + line!.width / 2 - box!.x - expected.centre),
+      `tab ${i} line centre`,
+    ).toBeLessThan(0.5);
+    expect(
+      Math.abs(box!.y + box!.height - expected.lift - (line!.y + line!.height)),
+      `tab ${i} line bottom`,
+    ).toBeLessThan(0.5);
+  }
+
+  // The empty featured list shows its picture and its 14 grey text.
+  const empty = gallery.getByTestId('gallery-empty-goods');
+  await empty.scrollIntoViewIfNeeded();
+  const emptyText = empty.getByText('暂无相关数据哦~');
+  await expect(emptyText).toBeVisible();
+  await expect(emptyText).toHaveCSS('color', 'rgb(154, 154, 157)');
+  await expect(emptyText).toHaveCSS('font-size', '14px');
+  await expect(empty.locator('img')).toBeVisible();
+  await app.screenshot('gallery-tabs-and-empty');
 });

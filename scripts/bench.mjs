@@ -16,6 +16,8 @@ const { CONTEXT_OPTIONS, launchChromium } = await import('../e2e/support/browser
 const { serveStatic } = await import('../e2e/support/static_server.ts');
 const { StandInClient } = await import('../e2e/support/stand_in.ts');
 const { startServer } = await import('../server/app.ts');
+const { START_BUDGET, jsInFirstSeconds, lighthouseMedians, scriptTimeRatios } =
+  await import('./bench_start.ts');
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = 10;
@@ -217,6 +219,12 @@ try {
     coldStartMs: median(runs.map((r) => r.firstScreenMs)),
     runsMs: runs.map((r) => Math.round(r.firstScreenMs)),
     files,
+    scriptRatios: await scriptTimeRatios(browser, app.url),
+    jsIn3s: {
+      firstRun: await jsInFirstSeconds(browser, app.url),
+      signedIn: await jsInFirstSeconds(browser, app.url, entries),
+    },
+    lighthouse: await lighthouseMedians(app.url, entries),
   };
 } finally {
   await browser.close();
@@ -257,6 +265,29 @@ console.log(
   }`,
 );
 console.log(`  (runs: ${home.clsRuns.join(', ')})`);
+
+const mark = (ok) => (ok ? 'within budget' : 'OVER budget');
+console.log(
+  '\nFirst-screen script time of a first run against a bare React 19 page (median of 5):',
+);
+for (const r of result.scriptRatios)
+  console.log(
+    `  ${r.rate}x CPU: ${r.appMs.toFixed(1)} ms against ${r.bareMs.toFixed(1)} ms = ${r.ratio.toFixed(2)}x, budget ${START_BUDGET.scriptRatio}x: ${mark(r.ratio <= START_BUDGET.scriptRatio)}`,
+  );
+console.log('Gzipped JS fetched in the first 3 s:');
+for (const [name, x] of Object.entries(result.jsIn3s))
+  console.log(
+    `  ${name === 'firstRun' ? 'first run       ' : 'signed-in start '} ${kb(x.gzip)} in ${x.files} files, budget ${START_BUDGET.jsIn3sKb} KB: ${mark(x.gzip <= START_BUDGET.jsIn3sKb * 1024)}`,
+  );
+console.log('Lighthouse 12, mobile defaults, median of 3:');
+for (const [name, x] of Object.entries(result.lighthouse)) {
+  console.log(
+    `  ${name === 'firstRun' ? 'first run      ' : 'signed-in start'} performance ${x.performance} (budget ${START_BUDGET.performance}: ${mark(x.performance >= START_BUDGET.performance)}), accessibility ${x.accessibility} (budget ${START_BUDGET.accessibility}: ${mark(x.accessibility >= START_BUDGET.accessibility)}), best practices ${x.bestPractices} (budget ${START_BUDGET.bestPractices}: ${mark(x.bestPractices >= START_BUDGET.bestPractices)})`,
+  );
+  console.log(
+    `    FCP ${Math.round(x.fcpMs)} ms, LCP ${Math.round(x.lcpMs)} ms, TBT ${Math.round(x.tbtMs)} ms; runs ${x.runs.map((r) => r.performance).join('/')}${x.failed.length ? `; short of full marks: ${x.failed.join(', ')}` : ''}`,
+  );
+}
 
 mkdirSync(join(root, 'test-results'), { recursive: true });
 writeFileSync(join(root, 'test-results', 'bench.json'), JSON.stringify(result, null, 2));

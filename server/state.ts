@@ -25,6 +25,7 @@ import {
 } from './fixtures/catalogue';
 import { seedSearchGoods } from './fixtures/goods_search';
 import { seedBanks, seedRegions } from './fixtures/regions';
+import { seedCardBanks, seedCardRecords, seedCardUsers } from './fixtures/cards';
 import { seedCommonProblems } from './fixtures/service';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
 import { seedTeamMembers, seedUsers } from './fixtures/users';
@@ -56,7 +57,7 @@ export const STORE_STATUS: Record<number, string> = {
 };
 
 function seed() {
-  const users = [...seedUsers(), ...seedBuyers()];
+  const users = [...seedUsers(), ...seedCardUsers(), ...seedBuyers()];
   const addresses = seedAddresses();
   const packages = seedPackages();
   const seckillProducts = seedSeckillProducts();
@@ -64,8 +65,8 @@ function seed() {
     users,
     addresses,
     regions: seedRegions(),
-    banks: seedBanks(),
-    cards: [...seedCards(), ...seedBuyerCards()],
+    banks: [...seedBanks(), ...seedCardBanks()],
+    cards: [...seedCards(), ...seedCardRecords(), ...seedBuyerCards()],
     withdrawals: seedWithdrawals(),
     giftHoldings: seedGiftHoldings(),
     giftOrders: seedGiftOrders(addresses),

@@ -1,5 +1,3 @@
-import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
 import { settings, SettingsError } from './config/settings';
 import { AppConfig } from './config/app_config';
 import { platform } from './platform';
@@ -30,11 +28,6 @@ async function main() {
     const { installTestHooks } = await import('./views/test_hooks/test_hooks');
     if (!(await installTestHooks())) return;
   }
-  unstableSetRender((node, container) => {
-    const root = createRoot(container);
-    root.render(node);
-    return async () => root.unmount();
-  });
   try {
     await platform.location.init(config.amapIosKey);
   } catch (e) {
@@ -44,6 +37,12 @@ async function main() {
   const { startApp } = await import('./views/my_app/my_app');
   AppConfig.apiHost = config.apiHost;
   startApp(document.getElementById('root')!);
+  // Only antd-mobile's imperative views need it, and none shows on the first screen: it loads
+  // once the browser is idle after the first frames.
+  const install = () =>
+    void import('./views/my_app/antd_render').then((m) => m.installAntdRender());
+  if ('requestIdleCallback' in window) requestIdleCallback(install, { timeout: 2000 });
+  else setTimeout(install, 500);
 }
 
 void main();

@@ -117,9 +117,10 @@ export function walletRoutes(api: Api): void {
     return done(cardView(state, card));
   });
 
-  // Deleting and unbinding share the path; an unbinding also proves itself with an SMS code.
+  // Deleting and unbinding share the path: a purchase card is unbound only with an SMS code.
   api.delete('/user/payments/:id', ({ q, params, user }) => {
     const card = ownCard(state, user, parseId(params.id, '银行卡'));
+    if (card.type === 1 && !q.has('verification_code')) invalid('请输入验证码');
     if (q.has('verification_code')) checkSmsCode(q);
     state.data.cards = state.data.cards.filter((c) => c.id !== card.id);
     return done();

@@ -28,7 +28,7 @@ export function AgreementRow({
   return (
     <div className={css.agreement}>
       <ShakeProofInkWell onTap={onTap} className={css.agreementMark}>
-        <RadioMark checked={agreed} />
+        <RadioMark checked={agreed} alt={agreed ? '已勾选' : '未勾选'} />
       </ShakeProofInkWell>
       <div className={css.agreementText}>
         <span className={css.agreementLead}>{lead}</span>

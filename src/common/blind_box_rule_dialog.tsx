@@ -16,7 +16,7 @@ export function BlindBoxRuleDialog({ rules, close }: BlindBoxRuleDialogProps) {
     <div className={css.stack}>
       <div className={css.card}>
         <div className={css.title}>活动规则</div>
-        <ScrollConfigurationCommon className={css.scroll}>
+        <ScrollConfigurationCommon className={css.scroll} focusable>
           <HtmlView html={rules} />
         </ScrollConfigurationCommon>
       </div>
@@ -27,4 +27,6 @@ export function BlindBoxRuleDialog({ rules, close }: BlindBoxRuleDialogProps) {
 
 /** Shows the rules; a tap outside or on the close icon closes them. */
 BlindBoxRuleDialog.show = (rules: string) =>
-  showDialog<void>((close) => <BlindBoxRuleDialog rules={rules} close={() => close()} />);
+  showDialog<void>((close) => <BlindBoxRuleDialog rules={rules} close={() => close()} />, {
+    ariaLabel: '活动规则',
+  });

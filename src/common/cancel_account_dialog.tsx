@@ -16,7 +16,7 @@ export function CancelAccountDialog({ commonPageController, close }: CancelAccou
     <div className={css.card}>
       <div className={css.text}>
         <div className={css.title}>账号注销</div>
-        <ScrollConfigurationCommon className={css.scroll}>
+        <ScrollConfigurationCommon className={css.scroll} focusable>
           <div className={css.heading}>账号注销风险</div>
           <div className={css.warning}>
             一旦注销，你将无法使用该账号登录Velmora服务凭条，注销后将永久抹除平台的所有信息，包括账户已购买商品，个人资料等
@@ -48,6 +48,9 @@ export function CancelAccountDialog({ commonPageController, close }: CancelAccou
 CancelAccountDialog.show = (
   commonPageController: CancelAccountDialogProps['commonPageController'],
 ) =>
-  showDialog<void>((close) => (
-    <CancelAccountDialog commonPageController={commonPageController} close={() => close()} />
-  ));
+  showDialog<void>(
+    (close) => (
+      <CancelAccountDialog commonPageController={commonPageController} close={() => close()} />
+    ),
+    { ariaLabel: '账号注销' },
+  );

@@ -57,4 +57,8 @@ export interface DelDialogShowOptions extends Omit<DelDialogProps, 'close'> {
 
 /** Shows the question over the current screen. */
 DelDialog.show = ({ dismissible = true, ...props }: DelDialogShowOptions) =>
-  showDialog<void>((close) => <DelDialog {...props} close={() => close()} />, { dismissible });
+  showDialog<void>((close) => <DelDialog {...props} close={() => close()} />, {
+    dismissible,
+    // Without a title the question itself names the dialog.
+    ariaLabel: props.title || props.message,
+  });

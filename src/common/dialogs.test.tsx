@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, Overlay, OverlayHost, systemBack } from '../toolkit';
+import { Get, Nav, Overlay, OverlayHost, systemBack } from '../toolkit';
 import { DelDialog } from './del_dialog';
 import { CancelAccountDialog } from './cancel_account_dialog';
 import { UnionPayDialog } from './union_pay_dialog';
 import { BlindBoxRuleDialog } from './blind_box_rule_dialog';
+import { InputDialogUtil } from './input_dialog_util';
+import { UploadApkDialog } from './upload_apk_dialog';
+import { UserAgreementDialog } from './user_agreement_dialog';
 import { manualTapClock, startNav } from './test_support';
+import { CommonPageController } from '../controllers/common_controller/common_page_controller';
+import { StartPageController } from '../controllers/start_page_controller/start_page_controller';
 import { textBlackColor, textSubtitleColor } from '../utils/color_util';
 
 let clock: ReturnType<typeof manualTapClock>;
@@ -150,5 +155,86 @@ describe('BlindBoxRuleDialog', () => {
     void BlindBoxRuleDialog.show('');
     expect(await screen.findByText('活动规则')).toBeInTheDocument();
     expect(screen.getByTestId('html-view')).toBeEmptyDOMElement();
+  });
+});
+
+describe('dialog names and scrolling text', () => {
+  const ignore = () => {};
+  it.each([
+    [
+      'DelDialog with a title',
+      () => DelDialog.show({ title: '提示', message: '确认删除吗？', onConfirm: ignore }),
+      '提示',
+    ],
+    [
+      'DelDialog without one',
+      () => DelDialog.show({ title: '', message: '确认删除吗？', onConfirm: ignore }),
+      '确认删除吗？',
+    ],
+    [
+      'CancelAccountDialog',
+      () => CancelAccountDialog.show({ cancelAccount: async () => {} }),
+      '账号注销',
+    ],
+    ['UnionPayDialog', () => UnionPayDialog.show('9', ignore), '请输入支付密码'],
+    ['BlindBoxRuleDialog', () => BlindBoxRuleDialog.show('<p>规则</p>'), '活动规则'],
+    [
+      'InputDialogUtil',
+      () =>
+        InputDialogUtil.show({
+          title: '修改昵称',
+          hintText: '',
+          value: '',
+          onChanged: ignore,
+          onConfirm: ignore,
+        }),
+      '修改昵称',
+    ],
+    [
+      'UploadApkDialog',
+      () => UploadApkDialog.show('https://dl.test/v.apk', '<p>修复</p>', '2.0.0', 0),
+      '发现新版本:V2.0.0',
+    ],
+    ['UserAgreementDialog', () => UserAgreementDialog.show(), '温馨提示'],
+  ])('%s is named by its title', async (_, show, name) => {
+    Get.reset();
+    Get.put(new CommonPageController(), null);
+    Get.put(new StartPageController(), null);
+    act(() => void show());
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['BlindBoxRuleDialog', () => BlindBoxRuleDialog.show('<p>规则</p>'), '规则'],
+    [
+      'CancelAccountDialog',
+      () => CancelAccountDialog.show({ cancelAccount: async () => {} }),
+      '账号注销风险',
+    ],
+    [
+      'UploadApkDialog',
+      () => UploadApkDialog.show('https://dl.test/v.apk', '<p>修复</p>', '2.0.0', 0),
+      '更新内容:',
+    ],
+  ])('%s lets its scrolling text take keyboard focus', async (_, show, text) => {
+    Get.reset();
+    Get.put(new CommonPageController(), null);
+    act(() => void show());
+    const area = (await screen.findByText(text)).closest('[tabindex]');
+    expect(area).toHaveAttribute('tabindex', '0');
+    expect(area).not.toHaveAttribute('role', 'button');
+  });
+
+  it('keeps the agreement links inline in their paragraph', async () => {
+    Get.reset();
+    Get.put(new CommonPageController(), null);
+    Get.put(new StartPageController(), null);
+    const error = vi.spyOn(console, 'error');
+    act(() => void UserAgreementDialog.show());
+    const link = await screen.findByRole('button', { name: '《隐私政策》' });
+    expect(link.tagName).toBe('SPAN');
+    expect(link.closest('p')?.querySelector('div')).toBeNull();
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
   });
 });

@@ -52,4 +52,6 @@ export function InputDialogUtil({
 
 /** Shows the dialog; a tap outside closes it. */
 InputDialogUtil.show = (props: Omit<InputDialogUtilProps, 'close'>) =>
-  showDialog<void>((close) => <InputDialogUtil {...props} close={() => close()} />);
+  showDialog<void>((close) => <InputDialogUtil {...props} close={() => close()} />, {
+    ariaLabel: props.title,
+  });

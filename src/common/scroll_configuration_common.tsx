@@ -5,6 +5,8 @@ export interface ScrollConfigurationCommonProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** Takes keyboard focus, so text without links in it can be scrolled from the keyboard. */
+  focusable?: boolean;
 }
 
 /** Scrolling area without overscroll glow or bounce. */
@@ -12,9 +14,14 @@ export function ScrollConfigurationCommon({
   children,
   className,
   style,
+  focusable,
 }: ScrollConfigurationCommonProps) {
   return (
-    <div className={className ? `${css.scroll} ${className}` : css.scroll} style={style}>
+    <div
+      className={className ? `${css.scroll} ${className}` : css.scroll}
+      style={style}
+      tabIndex={focusable ? 0 : undefined}
+    >
       {children}
     </div>
   );

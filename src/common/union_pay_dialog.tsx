@@ -53,10 +53,13 @@ export function UnionPayDialog({ amount, onComplete, close }: UnionPayDialogProp
  * the back key close it and a tap outside does not.
  */
 UnionPayDialog.show = (amount: string, onComplete: UnionPayDialogProps['onComplete']) =>
-  showDialog<void>((close) => (
-    <>
-      {/* Taps outside the card land here and close nothing. */}
-      <div className={css.guard} data-testid="tap-guard" />
-      <UnionPayDialog amount={amount} onComplete={onComplete} close={() => close()} />
-    </>
-  ));
+  showDialog<void>(
+    (close) => (
+      <>
+        {/* Taps outside the card land here and close nothing. */}
+        <div className={css.guard} data-testid="tap-guard" />
+        <UnionPayDialog amount={amount} onComplete={onComplete} close={() => close()} />
+      </>
+    ),
+    { ariaLabel: '请输入支付密码' },
+  );

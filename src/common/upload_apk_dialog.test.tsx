@@ -1,13 +1,19 @@
-import DOMPurify from 'dompurify';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Overlay, OverlayHost, systemBack } from '../toolkit';
 import { setPlatform } from '../platform';
 import { createDoubles, type Doubles } from '../platform/doubles';
 import { setLastPopTime } from '../vel_common_utils/ink_well_util';
 import { CommonPageController } from '../controllers/common_controller/common_page_controller';
+import { sanitizeHtml } from './html_policy';
+import { loadSanitizer } from './html_view';
 import { UploadApkDialog } from './upload_apk_dialog';
+
+vi.mock('./html_policy', async (load) => {
+  const real = await load<typeof import('./html_policy')>();
+  return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) };
+});
 
 let doubles: Doubles;
 let common: CommonPageController;
@@ -27,6 +33,10 @@ function show(deviceType: 'IOS' | 'Android', forcedUpdate = 0, content = '<p>修
   );
 }
 
+beforeAll(async () => {
+  await loadSanitizer();
+});
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Get.reset();
@@ -42,8 +52,8 @@ afterEach(() => {
 
 describe('update dialog', () => {
   it('shows the version and the notes, rendered only through the sanitiser', () => {
-    // happy-dom cannot run DOMPurify faithfully; the browser tests check what it removes.
-    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<p>净化后</p>' as never);
+    // happy-dom cannot run DOMPurify faithfully; the policy's own tests check what it removes.
+    const sanitize = vi.mocked(sanitizeHtml).mockReturnValueOnce('<p>净化后</p>');
     show('Android', 0, '<p onmouseover="x()">修复问题</p>');
     expect(screen.getByText('发现新版本:V2.0.0')).toBeInTheDocument();
     expect(screen.getByText('更新内容:')).toBeInTheDocument();

@@ -1,10 +1,10 @@
-import DOMPurify from 'dompurify';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { logError, Get, showDialog, type Close } from '../toolkit';
 import { platform } from '../platform';
 import { settings } from '../config/settings';
 import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
 import { CommonPageController } from '../controllers/common_controller/common_page_controller';
+import { HtmlView } from './html_view';
 import { ScrollConfigurationCommon } from './scroll_configuration_common';
 import headerPicture from '../assets/icons/icon_upload_apk.svg';
 import css from './upload_apk_dialog.module.css';
@@ -34,7 +34,6 @@ export function UploadApkDialog({
   close,
 }: UploadApkDialogProps) {
   const [commonPageController] = useState(() => Get.find(CommonPageController));
-  const notes = useMemo(() => DOMPurify.sanitize(content), [content]);
 
   const later = () => {
     if (forcedUpdate === 1) platform.exit.exit(0);
@@ -53,9 +52,9 @@ export function UploadApkDialog({
   return (
     <div className={css.box} data-testid="upload-apk-dialog">
       <div className={css.card}>
-        <ScrollConfigurationCommon className={css.notes}>
+        <ScrollConfigurationCommon className={css.notes} focusable>
           <h3 className={css.heading}>更新内容:</h3>
-          <div className={css.html} dangerouslySetInnerHTML={{ __html: notes }} />
+          <HtmlView className={css.html} html={content} />
         </ScrollConfigurationCommon>
         <div className={css.buttons}>
           <ShakeProofInkWell {...NO_INK} className={`${css.cell} ${css.later}`} onTap={later}>
@@ -83,15 +82,18 @@ UploadApkDialog.show = (
   version: string,
   forcedUpdate: number,
 ): Promise<void | undefined> =>
-  showDialog<void>((close) => (
-    <>
-      <div className={css.guard} data-testid="tap-guard" />
-      <UploadApkDialog
-        downloadUrl={downloadUrl}
-        content={content}
-        version={version}
-        forcedUpdate={forcedUpdate}
-        close={close}
-      />
-    </>
-  ));
+  showDialog<void>(
+    (close) => (
+      <>
+        <div className={css.guard} data-testid="tap-guard" />
+        <UploadApkDialog
+          downloadUrl={downloadUrl}
+          content={content}
+          version={version}
+          forcedUpdate={forcedUpdate}
+          close={close}
+        />
+      </>
+    ),
+    { ariaLabel: `发现新版本:V${version}` },
+  );

@@ -43,7 +43,7 @@ function BtnWidget({
 
 function Link({ children, onTap }: { children: ReactNode; onTap: () => void }) {
   return (
-    <ShakeProofInkWell {...NO_INK} className={css.link} onTap={onTap}>
+    <ShakeProofInkWell {...NO_INK} inline className={css.link} onTap={onTap}>
       {children}
     </ShakeProofInkWell>
   );
@@ -105,4 +105,7 @@ export function UserAgreementDialog({ close }: { close: Close<void> }) {
 
 /** Shows the agreement dialog; a tap outside does not close it. */
 UserAgreementDialog.show = (): Promise<void | undefined> =>
-  showDialog<void>((close) => <UserAgreementDialog close={close} />, { dismissible: false });
+  showDialog<void>((close) => <UserAgreementDialog close={close} />, {
+    dismissible: false,
+    ariaLabel: '温馨提示',
+  });

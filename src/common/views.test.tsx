@@ -138,7 +138,10 @@ describe('agreement rows', () => {
     async (_, Row, link, articleId, title) => {
       await startNav('/commonPage/articleDetailPage');
       const onTap = vi.fn();
-      render(<Row agreed={false} onTap={onTap} />);
+      const { rerender } = render(<Row agreed onTap={onTap} />);
+      expect(screen.getByRole('button', { name: '已勾选' })).toBeInTheDocument();
+      rerender(<Row agreed={false} onTap={onTap} />);
+      expect(screen.getByRole('button', { name: '未勾选' })).toBeInTheDocument();
       expect(screen.getByTestId('radio-line')).toBeInTheDocument();
       act(() => fireEvent.click(screen.getByText(link)));
       expect(Nav.currentRoute).toBe('/commonPage/articleDetailPage');

@@ -107,15 +107,64 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
           },
         ],
       },
-      placeholder('/updatePayPassowrdPage', 'UpdatePayPassowrdPage', G),
-      placeholder('/bankPage', 'BankPage', G, [
-        placeholder('/commonBankPage', 'CommonBankPage', G, [
-          placeholder('/addPayBankSuccessPage', 'AddPayBankSuccessPage', OPEN),
-          placeholder('/addPayBankErrorPage', 'AddPayBankErrorPage', OPEN),
-        ]),
-        placeholder('/editReceivingBankCardPage', 'EditReceivingBankCardPage', G),
-        placeholder('/payBankDetailPage', 'PayBankDetailPage', G),
-      ]),
+      {
+        name: '/updatePayPassowrdPage',
+        ...lazyPage(
+          () => import('../views/my/update_pay_passowrd_page'),
+          (m) => <m.UpdatePayPassowrdPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+      },
+      {
+        name: '/bankPage',
+        ...lazyPage(
+          () => import('../views/my/bank_page'),
+          (m) => <m.BankPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+        children: [
+          {
+            name: '/commonBankPage',
+            ...lazyPage(
+              () => import('../views/my/common_bank_page'),
+              (m) => <m.CommonBankPage />,
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+            children: [
+              {
+                name: '/addPayBankSuccessPage',
+                ...lazyPage(
+                  () => import('../views/my/add_pay_bank_success_page'),
+                  (m) => <m.AddPayBankSuccessPage />,
+                ),
+              },
+              {
+                name: '/addPayBankErrorPage',
+                ...lazyPage(
+                  () => import('../views/my/add_pay_bank_error_page'),
+                  (m) => <m.AddPayBankErrorPage />,
+                ),
+              },
+            ],
+          },
+          {
+            name: '/editReceivingBankCardPage',
+            ...lazyPage(
+              () => import('../views/my/edit_receiving_bank_card_page'),
+              (m) => <m.EditReceivingBankCardPage />,
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+          },
+          {
+            name: '/payBankDetailPage',
+            ...lazyPage(
+              () => import('../views/my/pay_bank_detail_page'),
+              (m) => <m.PayBankDetailPage />,
+            ),
+            middlewares: [new RouteAuthMiddleware()],
+          },
+        ],
+      },
     ]),
     placeholder('/storeOrderPage', 'StoreOrderPage', G, [
       placeholder('/storeOrderDetailPage', 'StoreOrderDetailPage', G),

@@ -1,17 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
+import { installAntdRender } from '../views/my_app/antd_render';
 
 // antd-mobile's imperative views need a React 19 render function.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => {
-    root.unmount();
-  };
-});
+installAntdRender();
 
 afterEach(() => {
   cleanup();

@@ -38,3 +38,4 @@ export { HISTORY_DEPTH, systemBack, markLeft } from './system_back';
 export { lazyPage } from './lazy_page';
 export { isExpectedFailure, logError, type ExpectedFailure } from './errors';
 export { NavigatorView, OverlayHost, ToolkitApp } from './views';
+export { useViewController } from './view_controller';

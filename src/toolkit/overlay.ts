@@ -17,6 +17,8 @@ export interface DialogOptions {
    * Controllers made inside it belong to that route.
    */
   route?: RouteEntry | null;
+  /** Its accessible name: the title it shows, or a label where it shows none. */
+  ariaLabel?: string;
 }
 
 export interface OverlayItem {
@@ -24,6 +26,7 @@ export interface OverlayItem {
   kind: 'dialog' | 'sheet';
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
+  ariaLabel?: string;
   close: Close<unknown>;
   owner: RouteEntry | null;
 }
@@ -101,6 +104,7 @@ class OverlayStore {
         kind,
         render: render as (close: Close<unknown>) => ReactNode,
         dismissible: options.dismissible ?? true,
+        ariaLabel: options.ariaLabel,
         close: (result?: unknown) => {
           if (this.remove(id)) resolve(result as T | undefined);
         },

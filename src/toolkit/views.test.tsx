@@ -456,6 +456,15 @@ describe('overlays', () => {
     expect(dom.getByText('modal')).toBeInTheDocument();
   });
 
+  it('names a dialog and a sheet by their ariaLabel', async () => {
+    renderApp();
+    await dom.findByText('counter 0');
+    act(() => void showDialog(() => <p>正文</p>, { ariaLabel: '温馨提示' }));
+    act(() => void showBottomSheet(() => <p>选项</p>, { ariaLabel: '选择支付方式' }));
+    expect(dom.getByRole('dialog', { name: '温馨提示' })).toHaveTextContent('正文');
+    expect(dom.getByRole('dialog', { name: '选择支付方式' })).toHaveTextContent('选项');
+  });
+
   it('completes a dialog with the result it is closed with, once', async () => {
     renderApp();
     await dom.findByText('counter 0');

@@ -48,7 +48,12 @@ const Layer = observer(function Layer({ item, active }: { item: OverlayItem; act
         aria-hidden={!shown}
         inert={!active}
       >
-        <div className={css.sheet} onClick={(e) => e.stopPropagation()} role="dialog">
+        <div
+          className={css.sheet}
+          onClick={(e) => e.stopPropagation()}
+          role="dialog"
+          aria-label={item.ariaLabel}
+        >
           {content}
         </div>
       </div>
@@ -62,7 +67,12 @@ const Layer = observer(function Layer({ item, active }: { item: OverlayItem; act
       aria-hidden={!shown}
       inert={!active}
     >
-      <div onClick={(e) => e.stopPropagation()} role="dialog" aria-modal="true">
+      <div
+        onClick={(e) => e.stopPropagation()}
+        role="dialog"
+        aria-modal="true"
+        aria-label={item.ariaLabel}
+      >
         {content}
       </div>
     </div>

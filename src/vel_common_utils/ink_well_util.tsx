@@ -38,6 +38,8 @@ export interface ShakeProofInkWellProps {
   splashColor?: string;
   className?: string;
   style?: CSSProperties;
+  /** Drawn as a span, for tap areas inside running text (a paragraph may hold no div). */
+  inline?: boolean;
 }
 
 /** A tap area around its child that drops taps within 300 ms of the last accepted one app-wide. */
@@ -49,6 +51,7 @@ export function ShakeProofInkWell({
   splashColor = '#FFFFFF',
   className,
   style,
+  inline,
 }: ShakeProofInkWellProps) {
   const tap = (e: MouseEvent | KeyboardEvent) => {
     e.stopPropagation();
@@ -59,8 +62,9 @@ export function ShakeProofInkWell({
     '--ink-hover': hoverColor,
     '--ink-splash': splashColor,
   } as CSSProperties;
+  const Tag = inline ? 'span' : 'div';
   return (
-    <div
+    <Tag
       role="button"
       tabIndex={0}
       className={className ? `${css.inkWell} ${className}` : css.inkWell}
@@ -71,7 +75,7 @@ export function ShakeProofInkWell({
       }}
     >
       {children}
-    </div>
+    </Tag>
   );
 }
 

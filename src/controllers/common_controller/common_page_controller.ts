@@ -3,6 +3,7 @@ import { logError, Controller, Nav, Overlay, showToast } from '../../toolkit';
 import { platform, type DownloadEvent, type LocationFix } from '../../platform';
 import { settings } from '../../config/settings';
 import { bgBlackColor_50, bgWhiteColor, textWhiteColor } from '../../utils/color_util';
+import { ID_CARD_FORM } from '../../utils/identity_card';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { AssetsData, Statistics, UserData } from '../../vo/user_data_vo';
 import { AuthenticationData } from '../../vo/authentication_vo';
@@ -12,8 +13,7 @@ import { VersionData, type VersionVo } from '../../vo/version_vo';
 const api = () => import('../../http/http_util_service').then((m) => m.HttpUtilService);
 
 /** Eighteen-character identity number. */
-export const ID_CARD_PATTERN =
-  /^[1-9]\d{5}[1-9]\d{3}((0\d)|(1[0-2]))(([012]\d)|3[0-1])\d{3}([0-9Xx])$/;
+export const ID_CARD_PATTERN = ID_CARD_FORM;
 
 /** Starts an operation without waiting for it; its failure is only printed. */
 export function noWait(p: Promise<unknown>): void {

@@ -1,13 +1,23 @@
-import DOMPurify from 'dompurify';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav, NavigatorView } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
 import { ArticleDetailData, ArticleDetailVo } from '../../vo/article_detail_vo';
+import { sanitizeHtml } from '../../common/html_policy';
+import { loadSanitizer } from '../../common/html_view';
 import { ArticleDetailPage } from './article_detail_page';
+
+vi.mock('../../common/html_policy', async (load) => {
+  const real = await load<typeof import('../../common/html_policy')>();
+  return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) };
+});
 
 const reply = (content: string) =>
   new ArticleDetailVo({ data: new ArticleDetailData({ id: 3, content }) });
+
+beforeAll(async () => {
+  await loadSanitizer();
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
@@ -31,7 +41,7 @@ async function open(args: Record<string, unknown>) {
   await act(async () => void vi.advanceTimersToNextFrame());
 }
 
-const content = () => screen.getByTestId('article-content');
+const content = () => screen.getByTestId('html-view');
 
 describe('article viewer', () => {
   it('loads the article of "articleId" and shows it 100 ms after the reply', async () => {
@@ -49,8 +59,8 @@ describe('article viewer', () => {
   });
 
   it('renders the article only through the sanitiser', async () => {
-    // happy-dom cannot run DOMPurify faithfully; the browser tests check what it removes.
-    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<p>净化后</p>' as never);
+    // happy-dom cannot run DOMPurify faithfully; the policy's own tests check what it removes.
+    const sanitize = vi.mocked(sanitizeHtml).mockReturnValueOnce('<p>净化后</p>');
     vi.spyOn(HttpUtilService, 'getArticleDetail').mockResolvedValue(
       reply('<p onclick="x()">原文</p>'),
     );

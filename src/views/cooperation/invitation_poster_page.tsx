@@ -71,9 +71,10 @@ export const InvitationPosterPage = observer(function InvitationPosterPage() {
   const share = () => {
     // The sheet shows the user as it was when the sheet opened.
     const shown = currentInvitation(common);
-    void showBottomSheet<void>((close) => (
-      <PosterShareSheet common={common} invitation={shown} close={close} />
-    ));
+    void showBottomSheet<void>(
+      (close) => <PosterShareSheet common={common} invitation={shown} close={close} />,
+      { ariaLabel: '海报分享' },
+    );
   };
   return (
     <div className={css.page} data-testid="invitation-poster-page">

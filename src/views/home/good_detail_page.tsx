@@ -27,7 +27,9 @@ export const GoodDetailPage = observer(function GoodDetailPage() {
   const openSheet = () => {
     // Nothing to choose from before the item is there.
     if (!c.loaded) return;
-    void showBottomSheet((close) => <SpecificationsSheet c={c} detail={detail} close={close} />);
+    void showBottomSheet((close) => <SpecificationsSheet c={c} detail={detail} close={close} />, {
+      ariaLabel: '选择规格',
+    });
   };
 
   return (

@@ -1,6 +1,8 @@
 /** Test builds only: the shared cards, the pay-password dialog and a goods grid with fixture data. */
 import { BlindBoxGoodsItem } from '../../common/blind_box_goods_item';
+import { CullingGoodsArr } from '../../common/culling_goods_arr';
 import { GoodItemArr } from '../../common/good_item_arr';
+import { MyUnderlineTabIndicator } from '../../common/my_underline_tab_indicator';
 import { UnionPayDialog } from '../../common/union_pay_dialog';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { BarUtil } from '../../common/bar_util';
@@ -97,6 +99,25 @@ export function TestGalleryPage() {
         <BarUtil title="商品列表" />
         <div data-testid="gallery-goods">
           <GoodItemArr goods={goods} />
+        </div>
+        <BarUtil title="标签下划线" />
+        <div className={css.tabs} data-testid="gallery-tabs">
+          <div className={css.tab} style={{ width: 120 }}>
+            全部
+            <MyUnderlineTabIndicator borderSide={{ color: '#FE070F', width: 3 }} />
+          </div>
+          <div className={css.tab} style={{ width: 90 }}>
+            待付款
+            <MyUnderlineTabIndicator
+              borderSide={{ color: '#FE070F', width: 4 }}
+              insets={{ left: 30, top: 0, right: 0, bottom: 6 }}
+              width={30}
+            />
+          </div>
+        </div>
+        <BarUtil title="无商品" />
+        <div data-testid="gallery-empty-goods">
+          <CullingGoodsArr goods={[]} />
         </div>
       </ScrollConfigurationCommon>
     </div>

@@ -130,6 +130,11 @@ function testRoutes(): GetPage[] {
       'TestGalleryPage',
     ),
     ...testRoute(
+      '/testHtmlView',
+      import.meta.glob<Record<string, unknown>>('../test_gallery/html_view_test_page.tsx'),
+      'HtmlViewTestPage',
+    ),
+    ...testRoute(
       '/testPictures',
       import.meta.glob<Record<string, unknown>>('../test_gallery/test_pictures_page.tsx'),
       'TestPicturesPage',
