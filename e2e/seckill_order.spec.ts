@@ -1,4 +1,5 @@
 import { expect, test, type App, type StandInClient } from './fixtures';
+import { drag, pullDown } from './support/gestures';
 
 const LIST = '/commonPage/seckillOrderPage';
 const DETAIL = `${LIST}/seckillOrderDetailPage`;
@@ -37,39 +38,12 @@ async function openList(app: App, standIn: StandInClient, tabIndex = 0, doubles 
 }
 
 /** A finger dragging across the tab pages, right to left for the next tab. */
-async function swipe(app: App, fromX: number, toX: number) {
-  const cdp = await app.page.context().newCDPSession(app.page);
-  const y = 500;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined ? [] : [{ x, y }],
-    });
-  await touch('touchStart', fromX);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', fromX + ((toX - fromX) * i) / 10);
-  await touch('touchEnd');
-  await cdp.detach();
-}
+const swipe = (app: App, fromX: number, toX: number) =>
+  drag(app.page, { x: fromX, y: 500 }, { x: toX, y: 500 });
 
 /** A finger pulling the shown tab's list down from its top. */
-async function pullDown(app: App, tab: number) {
-  const list = tabPage(app, tab).getByTestId('easy-refresh');
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await app.page.context().newCDPSession(app.page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
-    });
-  await touch('touchStart', box.y + 20);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', box.y + 20 + i * 20);
-  await touch('touchEnd');
-  await cdp.detach();
-  await expect
-    .poll(() => list.evaluate((el) => el.querySelector('.adm-pull-to-refresh-head')?.clientHeight))
-    .toBe(0);
-}
+const pullDownTab = (app: App, tab: number) =>
+  pullDown(app.page, tabPage(app, tab).getByTestId('easy-refresh'));
 
 /** Scrolls the shown tab's list to its end. */
 async function scrollToEnd(app: App, tab: number) {
@@ -99,7 +73,7 @@ test.describe('blind-box order list', () => {
     await swipe(app, 320, 40);
     await expect(selectedTab(app)).toHaveText('已预付');
     await expect(cards(app, 1)).toHaveCount(10);
-    await pullDown(app, 1);
+    await pullDownTab(app, 1);
     await expect.poll(() => listAsked(standIn)).toHaveLength(6);
     expect((await listAsked(standIn)).at(-1)).toBe('2/1');
 

@@ -1,5 +1,7 @@
 import iconAddress from '../assets/icons/icon_address_w.svg';
 import iconArrowRight from '../assets/icons/icon_arrow_right.svg';
+import type { CommonAddressItem } from '../vo/common_vo/common_address_item';
+import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
 import css from './address_bar.module.css';
 
 export interface AddressBarProps {
@@ -36,5 +38,32 @@ export function AddressBar(props: AddressBarProps) {
       </div>
       {showArrow && <img className={css.arrow} src={iconArrowRight} alt="" />}
     </div>
+  );
+}
+
+/** The bar's texts from an address-book entry, each the empty text when absent. */
+export function addressBarTexts(a: CommonAddressItem) {
+  return {
+    consignee: a.consignee ?? '',
+    mobile: a.mobile ?? '',
+    provinceStr: a.province_str ?? '',
+    cityStr: a.city_str ?? '',
+    districtStr: a.district_str ?? '',
+    address: a.address ?? '',
+  };
+}
+
+/** The bar of the chosen delivery address (its prompt while none is); a tap chooses another. */
+export function AddressPickBar({
+  address,
+  onTap,
+}: {
+  address: CommonAddressItem;
+  onTap: () => void;
+}) {
+  return (
+    <ShakeProofInkWell onTap={onTap}>
+      <AddressBar {...addressBarTexts(address)} addressId={address.id ?? 0} showArrow />
+    </ShakeProofInkWell>
   );
 }

@@ -27,3 +27,13 @@ export function GoodsOrderInfoItem({ label, value, showCopy, isBold }: GoodsOrde
     </div>
   );
 }
+
+/** "订单编号" with its "复制", then "创建时间". */
+export function OrderNumberRows({ orderSn, createdAt }: { orderSn: string; createdAt: string }) {
+  return (
+    <>
+      <GoodsOrderInfoItem label="订单编号" value={orderSn} showCopy isBold={false} />
+      <GoodsOrderInfoItem label="创建时间" value={createdAt} showCopy={false} isBold={false} />
+    </>
+  );
+}

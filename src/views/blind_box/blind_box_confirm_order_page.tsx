@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { h, useController, useRouteArgs, logError } from '../../toolkit';
-import { AddressBar } from '../../common/address_bar';
+import { AddressPickBar } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
 import { GoodsOrderInfoItem } from '../../common/goods_order_info_item';
@@ -8,7 +8,6 @@ import { NetworkImageUtil } from '../../common/network_image_util';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { pageBgColor } from '../../utils/color_util';
 import { parseId } from '../../utils/ids';
-import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import { BlindBoxConfirmOrderPageController } from '../../controllers/blind_box_controller/blind_box_confirm_order_page_controller';
 import css from './blind_box_confirm_order_page.module.css';
 
@@ -28,18 +27,7 @@ export const BlindBoxConfirmOrderPage = observer(function BlindBoxConfirmOrderPa
     <div className={css.page} data-testid="blind-box-confirm-order-page">
       <AppBarUtil title="确认订单" backgroundColor={pageBgColor} />
       <ScrollConfigurationCommon className={css.body}>
-        <ShakeProofInkWell onTap={() => void c.chooseAddress().catch(logError)}>
-          <AddressBar
-            consignee={a.consignee ?? ''}
-            mobile={a.mobile ?? ''}
-            provinceStr={a.province_str ?? ''}
-            cityStr={a.city_str ?? ''}
-            districtStr={a.district_str ?? ''}
-            address={a.address ?? ''}
-            addressId={a.id ?? 0}
-            showArrow
-          />
-        </ShakeProofInkWell>
+        <AddressPickBar address={a} onTap={() => void c.chooseAddress().catch(logError)} />
         <div className={css.gap12} />
         <section className={css.goods}>
           <div className={css.goodsHead}>商品信息</div>

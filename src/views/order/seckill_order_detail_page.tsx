@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { logError, useController, useRouteArgs } from '../../toolkit';
-import { AddressBar } from '../../common/address_bar';
+import { AddressBar, addressBarTexts } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
-import { GoodsOrderInfoItem } from '../../common/goods_order_info_item';
+import { GoodsOrderInfoItem, OrderNumberRows } from '../../common/goods_order_info_item';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { SeckillOrderBtns } from '../../common/seckill_order_btns';
 import { SeckillOrderDetailGoodsBody } from '../../common/seckill_order_detail_goods_body';
@@ -38,29 +38,12 @@ const Body = observer(function Body({ c }: { c: C }) {
   const a = c.address;
   return (
     <ScrollConfigurationCommon className={css.body}>
-      {a && (
-        <AddressBar
-          consignee={a.consignee ?? ''}
-          mobile={a.mobile ?? ''}
-          provinceStr={a.province_str ?? ''}
-          cityStr={a.city_str ?? ''}
-          districtStr={a.district_str ?? ''}
-          address={a.address ?? ''}
-          addressId={1}
-          showArrow={false}
-        />
-      )}
+      {a && <AddressBar {...addressBarTexts(a)} addressId={1} showArrow={false} />}
       {a && <div className={css.gap} />}
       <SeckillOrderDetailGoodsBody packages={o.packages ?? []} statusText={o.status_str ?? ''} />
       <div className={css.gap} />
       <div className={css.block}>
-        <GoodsOrderInfoItem label="订单编号" value={o.order_sn ?? ''} showCopy isBold={false} />
-        <GoodsOrderInfoItem
-          label="创建时间"
-          value={o.created_at ?? ''}
-          showCopy={false}
-          isBold={false}
-        />
+        <OrderNumberRows orderSn={o.order_sn ?? ''} createdAt={o.created_at ?? ''} />
       </div>
       <div className={css.gap} />
       <div className={css.block}>

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { logError, useController, useRouteArgs } from '../../toolkit';
-import { AddressBar } from '../../common/address_bar';
+import { AddressPickBar } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
-import { GoodsOrderInfoItem } from '../../common/goods_order_info_item';
+import { OrderNumberRows } from '../../common/goods_order_info_item';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { SeckillOrderDetailGoodsArr } from '../../common/seckill_order_detail_goods_arr';
 import { pageBgColor } from '../../utils/color_util';
-import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import { TakeDeliveryPageController } from '../../controllers/order_controller/take_delivery_page_controller';
 import css from './seckill_order_pages.module.css';
 
@@ -16,27 +15,10 @@ const Body = observer(function Body({ c }: { c: TakeDeliveryPageController }) {
   const o = c.orderDetail;
   return (
     <ScrollConfigurationCommon className={css.body}>
-      <ShakeProofInkWell onTap={() => void c.chooseAddress().catch(logError)}>
-        <AddressBar
-          consignee={a.consignee ?? ''}
-          mobile={a.mobile ?? ''}
-          provinceStr={a.province_str ?? ''}
-          cityStr={a.city_str ?? ''}
-          districtStr={a.district_str ?? ''}
-          address={a.address ?? ''}
-          addressId={a.id ?? 0}
-          showArrow
-        />
-      </ShakeProofInkWell>
+      <AddressPickBar address={a} onTap={() => void c.chooseAddress().catch(logError)} />
       <div className={css.gap} />
       <div className={css.block}>
-        <GoodsOrderInfoItem label="订单编号" value={o.order_sn ?? ''} showCopy isBold={false} />
-        <GoodsOrderInfoItem
-          label="创建时间"
-          value={o.created_at ?? ''}
-          showCopy={false}
-          isBold={false}
-        />
+        <OrderNumberRows orderSn={o.order_sn ?? ''} createdAt={o.created_at ?? ''} />
       </div>
       <div className={css.gap} />
       <SeckillOrderDetailGoodsArr order={o} />
