@@ -41,9 +41,14 @@ async function openList(app: App, standIn: StandInClient, tabIndex = 0, doubles 
 const swipe = (app: App, fromX: number, toX: number) =>
   drag(app.page, { x: fromX, y: 500 }, { x: toX, y: 500 });
 
-/** A finger pulling the shown tab's list down from its top. */
-const pullDownTab = (app: App, tab: number) =>
-  pullDown(app.page, tabPage(app, tab).getByTestId('easy-refresh'));
+/** A finger pulling the shown tab's list down from its top; the head folds away as it reloads. */
+async function pullDownTab(app: App, tab: number) {
+  const list = tabPage(app, tab).getByTestId('easy-refresh');
+  await pullDown(app.page, list, 20);
+  await expect
+    .poll(() => list.evaluate((el) => el.querySelector('.adm-pull-to-refresh-head')?.clientHeight))
+    .toBe(0);
+}
 
 /** Scrolls the shown tab's list to its end. */
 async function scrollToEnd(app: App, tab: number) {

@@ -1,10 +1,4 @@
-import {
-  seedAddresses,
-  seedCards,
-  seedGiftHoldings,
-  seedGiftOrders,
-  seedWithdrawals,
-} from './fixtures/account';
+import { seedAddresses, seedCards, seedWithdrawals } from './fixtures/account';
 import { seedArticles } from './fixtures/articles';
 import {
   orderAddress,
@@ -23,12 +17,14 @@ import {
   seedNews,
   seedPromises,
 } from './fixtures/catalogue';
+import { seedGiftHoldings, seedGiftOrders } from './fixtures/gifts';
 import { seedSearchGoods } from './fixtures/goods_search';
 import { seedBanks, seedRegions } from './fixtures/regions';
 import { seedCardBanks, seedCardRecords, seedCardUsers } from './fixtures/cards';
 import { seedCommonProblems } from './fixtures/service';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
-import { seedTeamMembers, seedUsers } from './fixtures/users';
+import { seedTeamMembers } from './fixtures/team';
+import { seedUsers } from './fixtures/users';
 import { seedBuyerCards, seedBuyers } from './fixtures/buyers';
 import { seedVersion } from './fixtures/version';
 import { fail } from './http';

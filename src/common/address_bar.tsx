@@ -16,6 +16,18 @@ export interface AddressBarProps {
   showArrow: boolean;
 }
 
+/** The bar's texts of an address-book entry, each missing part as empty text. */
+export function addressBarTexts(a: CommonAddressItem | undefined) {
+  return {
+    consignee: a?.consignee ?? '',
+    mobile: a?.mobile ?? '',
+    provinceStr: a?.province_str ?? '',
+    cityStr: a?.city_str ?? '',
+    districtStr: a?.district_str ?? '',
+    address: a?.address ?? '',
+  };
+}
+
 /** The delivery-address bar of the order screens. */
 export function AddressBar(props: AddressBarProps) {
   const { consignee, mobile, provinceStr, cityStr, districtStr, address, addressId, showArrow } =
@@ -39,18 +51,6 @@ export function AddressBar(props: AddressBarProps) {
       {showArrow && <img className={css.arrow} src={iconArrowRight} alt="" />}
     </div>
   );
-}
-
-/** The bar's texts from an address-book entry, each the empty text when absent. */
-export function addressBarTexts(a: CommonAddressItem) {
-  return {
-    consignee: a.consignee ?? '',
-    mobile: a.mobile ?? '',
-    provinceStr: a.province_str ?? '',
-    cityStr: a.city_str ?? '',
-    districtStr: a.district_str ?? '',
-    address: a.address ?? '',
-  };
 }
 
 /** The bar of the chosen delivery address (its prompt while none is); a tap chooses another. */

@@ -39,8 +39,6 @@ export const UpdatePasswordPage = screen('UpdatePasswordPage');
 export const AuthenticationPage = screen('AuthenticationPage');
 export const StoreOrderPage = screen('StoreOrderPage');
 export const StoreOrderDetailPage = screen('StoreOrderDetailPage');
-export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
-export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
 export const UpgradesPage = screen('UpgradesPage');
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
@@ -48,8 +46,5 @@ export const MyCommodityPage = screen('MyCommodityPage');
 export const ReplacementShelfPage = screen('ReplacementShelfPage');
 export const WithdrawalPage = screen('WithdrawalPage');
 export const RecoveryPage = screen('RecoveryPage');
-export const GiftPage = screen('GiftPage');
-export const GiftOrderPage = screen('GiftOrderPage');
-export const GiftOrderDetailPage = screen('GiftOrderDetailPage');
 
 export { ReviewCommonPage } from './review_common_page';
