@@ -1,4 +1,5 @@
 import { expect, test, type App, type StandInClient } from './fixtures';
+import { checkA11y } from './a11y';
 import { drag, pullDown } from './support/gestures';
 
 const LIST = '/commonPage/seckillOrderPage';
@@ -24,8 +25,7 @@ const listAsked = async (standIn: StandInClient) =>
     .map((r) => `${r.query.status}/${r.query.page}`);
 
 const tabPage = (app: App, i: number) => app.page.getByTestId(`seckill-order-tab-${i}`);
-const cards = (app: App, i: number) =>
-  tabPage(app, i).getByTestId('easy-refresh').getByRole('button').filter({ hasText: '订单号：' });
+const cards = (app: App, i: number) => tabPage(app, i).getByTestId('seckill-order-card');
 const card = (app: App, i: number, sn: string) =>
   cards(app, i).filter({ hasText: `订单号：${sn}` });
 
@@ -74,6 +74,7 @@ test.describe('blind-box order list', () => {
     await expect(cards(app, 0)).toHaveCount(10);
     await expect(card(app, 0, UNPAID.sn).getByText('去支付')).toBeVisible();
     await app.screenshot('seckill-order-list');
+    await checkA11y(app.page, 'the blind-box order list');
 
     await swipe(app, 320, 40);
     await expect(selectedTab(app)).toHaveText('已预付');
@@ -113,6 +114,7 @@ test.describe('blind-box order list', () => {
     const question = page.getByText('确认取消订单吗？');
     await expect(question).toBeVisible();
     await app.screenshot('seckill-order-cancel');
+    await checkA11y(app.page, 'the cancel question');
     await app.tap(page.getByText('取消', { exact: true }));
     await expect(question).toHaveCount(0);
     await app.settle();
@@ -194,6 +196,7 @@ test.describe('blind-box order detail', () => {
     await expect(bottomBar(app)).toHaveText(['取消订单', '去支付']);
     await expect(detail.getByTestId('order-status-picture')).toHaveCount(0);
     await app.screenshot('seckill-order-detail');
+    await checkA11y(app.page, 'the blind-box order detail');
 
     await app.tap(detail.getByText('复制'));
     await expect(app.toast('复制成功')).toBeVisible();
@@ -245,6 +248,7 @@ test.describe('blind-box order detail', () => {
     await expect(detail.getByTestId('order-status-picture')).toHaveText('恭喜你获得美妆心动盲盒');
     await expect(bottomBar(app)).toHaveText(['在线客服']);
     await app.screenshot('seckill-order-detail-status-3');
+    await checkA11y(app.page, 'the detail of an order that did not win');
     await app.systemBack();
     await app.tap(card(app, 0, 'BX202406131003').getByText('查看订单'));
     await expect(detail.getByRole('heading')).toHaveText('已中签');
@@ -265,6 +269,7 @@ test.describe('blind-box order detail', () => {
     await expect(take.getByText('张晨')).toBeVisible();
     await expect(take.getByText('商品信息')).toBeVisible();
     await app.screenshot('take-delivery');
+    await checkA11y(app.page, 'the take-delivery request');
     await app.tap(take.getByText('张晨'));
     await expect(app).toHaveRoute('/commonPage/myInfoPage/addressListPage', {
       isSelectAddress: true,

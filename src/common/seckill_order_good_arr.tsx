@@ -4,7 +4,7 @@ import type { SeckillOrderPageController } from '../controllers/order_controller
 import { RefreshUtil } from '../utils/refresh_util';
 import type { PagedList } from '../utils/paged_list';
 import type { BlindBoxOrderItem } from '../vo/blindbox/blind_box_order_list_vo';
-import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
+import { acceptTap, ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
 import { ButtonUtil } from './button_util';
 import { NetworkImageUtil } from './network_image_util';
 import { SeckillOrderBtns } from './seckill_order_btns';
@@ -27,26 +27,34 @@ const OrderCard = observer(function OrderCard({
   const open = () => controller.openDetail(order);
   const id = order.id ?? 0;
   return (
-    <ShakeProofInkWell className={css.card} onTap={open}>
-      <div className={css.head}>
-        <span className={css.sn}>订单号：{order.order_sn ?? ''}</span>
-        <span className={css.statusText}>{order.status_str ?? ''}</span>
-      </div>
-      <div className={css.packages}>
-        {(order.packages ?? []).map((p, i) => (
-          <div key={i} className={css.packageRow}>
-            <NetworkImageUtil width={76} height={w(76)} image={p.image ?? ''} borderRadius={5} />
-            <div className={css.packageText}>
-              <div className={css.packageTitle}>{p.title ?? ''}</div>
-              <div className={css.createdAt}>{order.created_at ?? ''}</div>
-            </div>
-          </div>
-        ))}
-        <div className={css.total}>
-          合计支付：<span className={css.totalYen}>¥</span>
-          <span className={css.totalAmount}>{order.total_amount ?? ''}</span>
+    // The whole card opens the detail; its head and packages are the one tap area that takes
+    // focus, so that the buttons below are not nested in another control.
+    <div
+      className={css.card}
+      onClick={() => acceptTap() && open()}
+      data-testid="seckill-order-card"
+    >
+      <ShakeProofInkWell onTap={open}>
+        <div className={css.head}>
+          <span className={css.sn}>订单号：{order.order_sn ?? ''}</span>
+          <span className={css.statusText}>{order.status_str ?? ''}</span>
         </div>
-      </div>
+        <div className={css.packages}>
+          {(order.packages ?? []).map((p, i) => (
+            <div key={i} className={css.packageRow}>
+              <NetworkImageUtil width={76} height={w(76)} image={p.image ?? ''} borderRadius={5} />
+              <div className={css.packageText}>
+                <div className={css.packageTitle}>{p.title ?? ''}</div>
+                <div className={css.createdAt}>{order.created_at ?? ''}</div>
+              </div>
+            </div>
+          ))}
+          <div className={css.total}>
+            合计支付：<span className={css.totalYen}>¥</span>
+            <span className={css.totalAmount}>{order.total_amount ?? ''}</span>
+          </div>
+        </div>
+      </ShakeProofInkWell>
       <div className={css.actions}>
         {order.status === 1 ? (
           <SeckillOrderBtns
@@ -66,7 +74,7 @@ const OrderCard = observer(function OrderCard({
           </div>
         )}
       </div>
-    </ShakeProofInkWell>
+    </div>
   );
 });
 

@@ -134,7 +134,7 @@ describe('the blind-box order screens', () => {
     await all.findByText('订单号：BX1');
     const cards = all
       .getAllByText(/^订单号：/)
-      .map((n) => n.closest('[role="button"]') as HTMLElement);
+      .map((n) => n.closest('[data-testid="seckill-order-card"]') as HTMLElement);
     expect(cards.map((card) => texts(within(card).getAllByTestId('button-util')))).toEqual([
       ['取消订单', '去支付'],
       ['查看订单'],
@@ -159,7 +159,7 @@ describe('the blind-box order screens', () => {
     async (_c, target, id, title) => {
       await openList(0);
       const sn = await within(tabPage(0)).findByText(`订单号：BX${id}`);
-      await tap(target(sn.closest('[role="button"]') as HTMLElement));
+      await tap(target(sn.closest('[data-testid="seckill-order-card"]') as HTMLElement));
       expect([Nav.currentRoute, Nav.arguments]).toEqual([
         SECKILL_ORDER_DETAIL_ROUTE,
         { seckillOrderId: id, title },
