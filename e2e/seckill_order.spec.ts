@@ -1,6 +1,6 @@
 import { expect, test, type App, type StandInClient } from './fixtures';
 import { checkA11y } from './a11y';
-import { drag, pullDown } from './support/gestures';
+import { pullDown, swipe } from './support/gestures';
 
 const LIST = '/commonPage/seckillOrderPage';
 const DETAIL = `${LIST}/seckillOrderDetailPage`;
@@ -37,10 +37,6 @@ async function openList(app: App, standIn: StandInClient, tabIndex = 0, doubles 
   await expect(cards(app, tabIndex).first()).toBeVisible();
 }
 
-/** A finger dragging across the tab pages, right to left for the next tab. */
-const swipe = (app: App, fromX: number, toX: number) =>
-  drag(app.page, { x: fromX, y: 500 }, { x: toX, y: 500 });
-
 /** A finger pulling the shown tab's list down from its top; the head folds away as it reloads. */
 async function pullDownTab(app: App, tab: number) {
   const list = tabPage(app, tab).getByTestId('easy-refresh');
@@ -76,7 +72,7 @@ test.describe('blind-box order list', () => {
     await app.screenshot('seckill-order-list');
     await checkA11y(app.page, 'the blind-box order list');
 
-    await swipe(app, 320, 40);
+    await swipe(app.page, 320, 40, 500);
     await expect(selectedTab(app)).toHaveText('已预付');
     await expect(cards(app, 1)).toHaveCount(10);
     await pullDownTab(app, 1);

@@ -1,7 +1,7 @@
+import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
 import iconAddress from '../assets/icons/icon_address_w.svg';
 import iconArrowRight from '../assets/icons/icon_arrow_right.svg';
 import type { CommonAddressItem } from '../vo/common_vo/common_address_item';
-import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
 import css from './address_bar.module.css';
 
 export interface AddressBarProps {
@@ -53,8 +53,8 @@ export function AddressBar(props: AddressBarProps) {
   );
 }
 
-/** The bar of the chosen delivery address (its prompt while none is); a tap chooses another. */
-export function AddressPickBar({
+/** The address bar of an order confirmation: the chosen address (id 0: the prompt); a tap changes it. */
+export function AddressChoiceBar({
   address,
   onTap,
 }: {

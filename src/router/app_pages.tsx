@@ -52,16 +52,24 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         (m) => <m.GoodDetailPage />,
       ),
       children: [
-        placeholder('/storeConfirmOrderPage', 'StoreConfirmOrderPage', G, [
-          {
-            name: '/storeOrderPayPage',
-            ...lazyPage(
-              () => import('../views/order/store_order_pay_page'),
-              (m) => <m.StoreOrderPayPage />,
-            ),
-            middlewares: [new RouteAuthMiddleware()],
-          },
-        ]),
+        {
+          name: '/storeConfirmOrderPage',
+          ...lazyPage(
+            () => import('../views/order/store_confirm_order_page'),
+            (m) => <m.StoreConfirmOrderPage />,
+          ),
+          middlewares: [new RouteAuthMiddleware()],
+          children: [
+            {
+              name: '/storeOrderPayPage',
+              ...lazyPage(
+                () => import('../views/order/store_order_pay_page'),
+                (m) => <m.StoreOrderPayPage />,
+              ),
+              middlewares: [new RouteAuthMiddleware()],
+            },
+          ],
+        },
       ],
     },
     {
@@ -166,9 +174,24 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         ],
       },
     ]),
-    placeholder('/storeOrderPage', 'StoreOrderPage', G, [
-      placeholder('/storeOrderDetailPage', 'StoreOrderDetailPage', G),
-    ]),
+    {
+      name: '/storeOrderPage',
+      ...lazyPage(
+        () => import('../views/order/store_order_page'),
+        (m) => <m.StoreOrderPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+      children: [
+        {
+          name: '/storeOrderDetailPage',
+          ...lazyPage(
+            () => import('../views/order/store_order_detail_page'),
+            (m) => <m.StoreOrderDetailPage />,
+          ),
+          middlewares: [new RouteAuthMiddleware()],
+        },
+      ],
+    },
     {
       name: '/spaceStatisticsPage',
       ...lazyPage(

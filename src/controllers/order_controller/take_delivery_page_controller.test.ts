@@ -3,7 +3,7 @@ import { Nav, Overlay, type RouteArgs } from '../../toolkit';
 import { HttpUtilService, RequestFailedError } from '../../http/http_util_service';
 import { AddressListVo } from '../../vo/address_list_vo';
 import { CommonAddressItem } from '../../vo/common_vo/common_address_item';
-import { ADDRESS_LIST_ROUTE } from '../blind_box_controller/blind_box_confirm_order_page_controller';
+import { ADDRESS_LIST_ROUTE } from './confirm_order_controller';
 import { endRoad, flush, openWith, startRoad } from './road_test_support';
 import {
   SeckillOrderDetailPageController,

@@ -5,11 +5,7 @@ import { InFlight } from '../../utils/in_flight';
 import { SeckillOrderDetailData } from '../../vo/blindbox/seckill_order_detail_data';
 import { CommonAddressItem } from '../../vo/common_vo/common_address_item';
 import { CommonSeckillProductsVo } from '../../vo/common_vo/common_seckill_products_vo';
-import {
-  ADDRESS_LIST_ROUTE,
-  emptyAddress,
-  pickedAddress,
-} from '../blind_box_controller/blind_box_confirm_order_page_controller';
+import { ADDRESS_LIST_ROUTE, emptyAddress, pickedAddress } from './confirm_order_controller';
 import { SeckillOrderDetailPageController } from './seckill_order_detail_page_controller';
 import { SeckillOrderPageController } from './seckill_order_page_controller';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { logError, useController, useRouteArgs } from '../../toolkit';
-import { AddressPickBar } from '../../common/address_bar';
+import { AddressChoiceBar } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
 import { OrderNumberRows } from '../../common/goods_order_info_item';
@@ -15,7 +15,7 @@ const Body = observer(function Body({ c }: { c: TakeDeliveryPageController }) {
   const o = c.orderDetail;
   return (
     <ScrollConfigurationCommon className={css.body}>
-      <AddressPickBar address={a} onTap={() => void c.chooseAddress().catch(logError)} />
+      <AddressChoiceBar address={a} onTap={() => void c.chooseAddress().catch(logError)} />
       <div className={css.gap} />
       <div className={css.block}>
         <OrderNumberRows orderSn={o.order_sn ?? ''} createdAt={o.created_at ?? ''} />

@@ -32,13 +32,10 @@ export const ServicePage = tab('ServicePage');
 export const MyPage = tab('MyPage');
 export const MyPageTemp = tab('MyPageTemp');
 
-export const StoreConfirmOrderPage = screen('StoreConfirmOrderPage');
 export const MyInfoPage = screen('MyInfoPage');
 export const AboutUsPage = screen('AboutUsPage');
 export const UpdatePasswordPage = screen('UpdatePasswordPage');
 export const AuthenticationPage = screen('AuthenticationPage');
-export const StoreOrderPage = screen('StoreOrderPage');
-export const StoreOrderDetailPage = screen('StoreOrderDetailPage');
 export const UpgradesPage = screen('UpgradesPage');
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
