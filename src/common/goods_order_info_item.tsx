@@ -1,5 +1,6 @@
 import { copyText } from '../utils/copy_text';
 import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
+import type { CommonCostsVo } from '../vo/common_vo/common_costs_vo';
 import css from './order_blocks.module.css';
 
 export interface GoodsOrderInfoItemProps {
@@ -36,4 +37,17 @@ export function OrderNumberRows({ orderSn, createdAt }: { orderSn: string; creat
       <GoodsOrderInfoItem label="创建时间" value={createdAt} showCopy={false} isBold={false} />
     </>
   );
+}
+
+/** One row per cost line of an order detail, as the server words it. */
+export function CostRows({ costs }: { costs: readonly CommonCostsVo[] }) {
+  return costs.map((cost, i) => (
+    <GoodsOrderInfoItem
+      key={i}
+      label={cost.label ?? ''}
+      value={cost.value ?? ''}
+      showCopy={false}
+      isBold={false}
+    />
+  ));
 }

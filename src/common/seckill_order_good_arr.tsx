@@ -6,6 +6,7 @@ import type { PagedList } from '../utils/paged_list';
 import type { BlindBoxOrderItem } from '../vo/blindbox/blind_box_order_list_vo';
 import { acceptTap, ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
 import { ButtonUtil } from './button_util';
+import { EmptyView } from './empty_view';
 import { NetworkImageUtil } from './network_image_util';
 import { SeckillOrderBtns } from './seckill_order_btns';
 import emptyPicture from '../assets/icons/icon_blindbox_order_list_def.svg';
@@ -86,10 +87,7 @@ export const SeckillOrderGoodArr = observer(function SeckillOrderGoodArr({
   const orders = orderList.items;
   if (orders.length === 0) {
     return (
-      <div className={css.empty} data-testid="seckill-order-empty">
-        <img className={css.emptyPicture} src={emptyPicture} alt="" />
-        <p className={css.emptyText}>还没订单~去下一单！</p>
-      </div>
+      <EmptyView picture={emptyPicture} text="还没订单~去下一单！" testId="seckill-order-empty" />
     );
   }
   // Both callbacks start the load and return at once; the list changes when the reply arrives.

@@ -3,7 +3,7 @@ import { logError, useController, useRouteArgs } from '../../toolkit';
 import { AddressBar, addressBarTexts } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
-import { GoodsOrderInfoItem, OrderNumberRows } from '../../common/goods_order_info_item';
+import { CostRows, OrderNumberRows } from '../../common/goods_order_info_item';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { SeckillOrderBtns } from '../../common/seckill_order_btns';
 import { SeckillOrderDetailGoodsBody } from '../../common/seckill_order_detail_goods_body';
@@ -47,15 +47,7 @@ const Body = observer(function Body({ c }: { c: C }) {
       </div>
       <div className={css.gap} />
       <div className={css.block}>
-        {(o.costs ?? []).map((cost, i) => (
-          <GoodsOrderInfoItem
-            key={i}
-            label={cost.label ?? ''}
-            value={cost.value ?? ''}
-            showCopy={false}
-            isBold={false}
-          />
-        ))}
+        <CostRows costs={o.costs ?? []} />
         <div className={css.paid} data-testid="order-paid">
           {'实付款:  '}
           <span className={css.paidValue}>
