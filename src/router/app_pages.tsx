@@ -315,11 +315,34 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
           },
         ]
       : []),
-    placeholder('/seckillOrderPage', 'SeckillOrderPage', G, [
-      placeholder('/seckillOrderDetailPage', 'SeckillOrderDetailPage', G, [
-        placeholder('/takeDeliveryPage', 'TakeDeliveryPage', G),
-      ]),
-    ]),
+    {
+      name: '/seckillOrderPage',
+      ...lazyPage(
+        () => import('../views/order/seckill_order_page'),
+        (m) => <m.SeckillOrderPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+      children: [
+        {
+          name: '/seckillOrderDetailPage',
+          ...lazyPage(
+            () => import('../views/order/seckill_order_detail_page'),
+            (m) => <m.SeckillOrderDetailPage />,
+          ),
+          middlewares: [new RouteAuthMiddleware()],
+          children: [
+            {
+              name: '/takeDeliveryPage',
+              ...lazyPage(
+                () => import('../views/order/take_delivery_page'),
+                (m) => <m.TakeDeliveryPage />,
+              ),
+              middlewares: [new RouteAuthMiddleware()],
+            },
+          ],
+        },
+      ],
+    },
     placeholder('/myCommodityPage', 'MyCommodityPage', G, [
       placeholder('/replacementShelfPage', 'ReplacementShelfPage', G),
     ]),

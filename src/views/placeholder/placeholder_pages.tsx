@@ -28,9 +28,6 @@ const screen = (name: string) => () => <PlaceholderPage name={name} />;
 
 export const SeckillPage = screen('SeckillPage');
 export const SeckillDetailPage = screen('SeckillDetailPage');
-export const SeckillOrderPage = screen('SeckillOrderPage');
-export const SeckillOrderDetailPage = screen('SeckillOrderDetailPage');
-export const TakeDeliveryPage = screen('TakeDeliveryPage');
 export const MyCommodityPage = screen('MyCommodityPage');
 export const ReplacementShelfPage = screen('ReplacementShelfPage');
 export const RecoveryPage = screen('RecoveryPage');
