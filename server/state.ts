@@ -27,6 +27,7 @@ import { seedBanks, seedRegions } from './fixtures/regions';
 import { seedCardBanks, seedCardRecords, seedCardUsers } from './fixtures/cards';
 import { seedCommonProblems } from './fixtures/service';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
+import type { SaleTimesSetting } from './fixtures/sale_times';
 import { seedTeamMembers, seedUsers } from './fixtures/users';
 import { seedBuyerCards, seedBuyers } from './fixtures/buyers';
 import { seedVersion } from './fixtures/version';
@@ -95,6 +96,8 @@ function seed() {
     reservations: seedReservations(),
     /** How often the replacement candidates were asked for ("换一批"). */
     displacementRounds: 0,
+    /** The flash sale's timing as a test set it; none: the hourly rounds. */
+    saleTimes: null as SaleTimesSetting | null,
     nextId: 1000,
     uploads: 500,
   };

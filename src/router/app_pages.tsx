@@ -203,9 +203,24 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       ),
       middlewares: [new RouteAuthMiddleware()],
     },
-    placeholder('/seckillPage', 'SeckillPage', G, [
-      placeholder('/seckillDetailPage', 'SeckillDetailPage', G),
-    ]),
+    {
+      name: '/seckillPage',
+      ...lazyPage(
+        () => import('../views/seckill/seckill_page'),
+        (m) => <m.SeckillPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+      children: [
+        {
+          name: '/seckillDetailPage',
+          ...lazyPage(
+            () => import('../views/seckill/seckill_detail_page'),
+            (m) => <m.SeckillDetailPage />,
+          ),
+          middlewares: [new RouteAuthMiddleware()],
+        },
+      ],
+    },
     ...(withBlindBox
       ? [
           {
@@ -243,9 +258,24 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         placeholder('/takeDeliveryPage', 'TakeDeliveryPage', G),
       ]),
     ]),
-    placeholder('/myCommodityPage', 'MyCommodityPage', G, [
-      placeholder('/replacementShelfPage', 'ReplacementShelfPage', G),
-    ]),
+    {
+      name: '/myCommodityPage',
+      ...lazyPage(
+        () => import('../views/my/my_commodity_page'),
+        (m) => <m.MyCommodityPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+      children: [
+        {
+          name: '/replacementShelfPage',
+          ...lazyPage(
+            () => import('../views/my/replacement_shelf_page'),
+            (m) => <m.ReplacementShelfPage />,
+          ),
+          middlewares: [new RouteAuthMiddleware()],
+        },
+      ],
+    },
     {
       name: '/seckillOrderPayPage',
       ...lazyPage(
@@ -255,7 +285,14 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       middlewares: [new RouteAuthMiddleware()],
     },
     placeholder('/withdrawalPage', 'WithdrawalPage', G),
-    placeholder('/recoveryPage', 'RecoveryPage', G),
+    {
+      name: '/recoveryPage',
+      ...lazyPage(
+        () => import('../views/my/recovery_page'),
+        (m) => <m.RecoveryPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
     placeholder('/giftPage', 'GiftPage', G),
     placeholder('/giftOrderPage', 'GiftOrderPage', G, [
       placeholder('/giftOrderDetailPage', 'GiftOrderDetailPage', G),

@@ -170,6 +170,24 @@ describe('PagedList', () => {
     expect(list.currentQuery).toEqual({ keyword: '手机' });
   });
 
+  it('keeps the last reply taken in, not one that a later reload dropped', async () => {
+    const calls: ((p: Page<string> & { stamp: string }) => void)[] = [];
+    const list = new PagedList(
+      () => new Promise<Page<string> & { stamp: string }>((resolve) => calls.push(resolve)),
+    );
+    const first = list.reload();
+    const second = list.reload();
+    calls[1]({ items: ['b'], total: 3, stamp: 'second' });
+    await second;
+    calls[0]({ items: ['a'], total: 3, stamp: 'first' });
+    await first;
+    expect(list.last?.stamp).toBe('second');
+    const more = list.loadMore();
+    calls[2]({ items: ['c'], total: 3, stamp: 'page 2' });
+    await more;
+    expect(list.last?.stamp).toBe('page 2');
+  });
+
   it('no load more before the first reload', async () => {
     const s = scripted();
     const list = new PagedList(s.fetch);

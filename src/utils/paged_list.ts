@@ -27,11 +27,16 @@ export function pageOf<T>(reply: PagedReply<T>): Page<T> {
   return { items: reply.data ?? [], total: reply.meta?.pagination?.total ?? 0 };
 }
 
-export type PageFetch<T, Q> = (page: number, query: Q) => Promise<Page<T>>;
+export type PageFetch<T, Q, P extends Page<T> = Page<T>> = (
+  page: number,
+  query: Q,
+) => Promise<P & Page<T>>;
 
-export class PagedList<T, Q = void> {
+export class PagedList<T, Q = void, P extends Page<T> = Page<T>> {
   items: T[] = [];
   total = 0;
+  /** The last reply taken in, with whatever the fetch carried beside the items (a reply's meta). */
+  last: P | null = null;
   /** The last page whose reply was taken in; 0 before the first reload. */
   page = 0;
   /** True once a reload has succeeded. */
@@ -42,14 +47,15 @@ export class PagedList<T, Q = void> {
   private generation = 0;
   private disposed = false;
   private query: Q;
-  private readonly fetch: PageFetch<T, Q>;
+  private readonly fetch: PageFetch<T, Q, P>;
 
-  constructor(fetch: PageFetch<T, Q>, query?: Q) {
+  constructor(fetch: PageFetch<T, Q, P>, query?: Q) {
     this.fetch = fetch;
     this.query = query as Q;
     makeObservable<this, 'take'>(this, {
       items: observableRef,
       total: observable,
+      last: observableRef,
       page: observable,
       loaded: observable,
       refreshing: observable,
@@ -116,8 +122,9 @@ export class PagedList<T, Q = void> {
     this.generation++;
   }
 
-  private take(reply: Page<T>, page: number, append: boolean, query: Q): void {
+  private take(reply: P, page: number, append: boolean, query: Q): void {
     this.items = append ? [...this.items, ...reply.items] : reply.items;
+    this.last = reply;
     if (!append) this.total = reply.total;
     this.page = page;
     this.query = query;
