@@ -40,20 +40,26 @@ export function AdvertDialog({ image, link, close }: AdvertDialogProps) {
     if (isWebAddress(link)) void platform.launcher.launch(link).catch(logError);
   };
   return (
-    <div className={css.advert} data-testid="advert-dialog">
-      <div className={css.advertBox}>
-        <div className={css.advertPicture}>
-          <ShakeProofInkWell className={css.advertTap} onTap={open}>
-            <NetworkImageUtil image={image} width="100%" height="100%" />
-          </ShakeProofInkWell>
-          <div className={css.pill}>
-            <AdvertSeconds c={c} />
+    // Taps beside the advert land on this cover, not on the mask: only the icon and the back
+    // key close it.
+    <div className={css.cover}>
+      <div className={css.advert} data-testid="advert-dialog">
+        <div className={css.advertBox}>
+          <div className={css.advertPicture}>
+            <ShakeProofInkWell className={css.advertTap} onTap={open}>
+              <div className={css.advertImage} role="img" aria-label="查看广告">
+                <NetworkImageUtil image={image} width="100%" height="100%" />
+              </div>
+            </ShakeProofInkWell>
+            <div className={css.pill}>
+              <AdvertSeconds c={c} />
+            </div>
           </div>
         </div>
+        <ShakeProofInkWell {...NO_INK} className={css.advertClose} onTap={close}>
+          <img src={iconCleanR} alt="关闭" />
+        </ShakeProofInkWell>
       </div>
-      <ShakeProofInkWell {...NO_INK} className={css.advertClose} onTap={close}>
-        <img src={iconCleanR} alt="关闭" />
-      </ShakeProofInkWell>
     </div>
   );
 }
@@ -64,12 +70,12 @@ export interface AdvertHandle {
   close: () => void;
 }
 
-/** Shows the advert as a dialog that a tap outside does not close. */
+/** Shows the advert: a tap outside does not close it, the back key does. */
 AdvertDialog.show = (image: string, link: string): AdvertHandle => {
   const before = new Set(Overlay.items);
   const closed = showDialog<void>(
     (close) => <AdvertDialog image={image} link={link} close={() => close()} />,
-    { dismissible: false, ariaLabel: '广告' },
+    { ariaLabel: '广告' },
   ).then(() => undefined);
   const item = Overlay.items.find((x) => !before.has(x));
   return { closed, close: () => item?.close() };

@@ -16,7 +16,7 @@ import css from './seckill_page.module.css';
 /** The state box, the one part that follows the count-down. */
 const StateText = observer(function StateText({ c }: { c: SeckillPageController }) {
   return (
-    <div className={css.state} style={{ backgroundImage: `url(${iconTimeBg})` }}>
+    <div className={css.state} style={{ backgroundImage: `url("${iconTimeBg}")` }}>
       <span className={css.stateText} data-testid="seckill-state" role="status">
         {headText(c.times, c.countDown)}
       </span>
