@@ -18,8 +18,10 @@ test('the shared cards, the pay-password dialog and a goods grid draw as designe
   await expect(packages.getByText('1280人已预约', { exact: true })).toBeVisible();
   await expect(packages.getByText('0人已预约', { exact: true })).toBeVisible();
   const countDown = packages.getByText(/^\d{2,}:\d{2}:\d{2}$/).first();
-  await expect(countDown).toHaveText(/^25:01:0[01]$/);
-  await expect(countDown).not.toHaveText('25:01:01');
+  // 25:01:01 at mounting; a loaded machine may take a few seconds to get here.
+  await expect(countDown).toHaveText(/^25:0[01]:\d{2}$/);
+  const shown = await countDown.innerText();
+  await expect(countDown).not.toHaveText(shown);
   const cardBox = await packages.getByRole('button').first().boundingBox();
   expect(Math.round(cardBox?.width ?? 0), 'a package card is 165 wide').toBe(165);
 

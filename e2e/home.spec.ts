@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App, type StandInClient } from './fixtures';
+import { pullDown, scrollToEnd } from './support/gestures';
 
 /** The seven lists of the home tab's joint load. */
 const HOME_PATHS = [
@@ -25,29 +26,6 @@ async function openHome(app: App) {
 
 const countOf = async (standIn: StandInClient, path: string) =>
   (await standIn.requests(path)).length;
-
-/** A finger pulling the list down from a point of the given element. */
-async function pullDown(page: Page, from: Locator) {
-  const box = (await from.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 200);
-  await cdp.detach();
-}
-
-/** Scrolls the home list to its end, as a finger flinging it up would. */
-async function scrollToEnd(page: Page) {
-  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await list(page).dispatchEvent('scroll');
-}
 
 test.describe('home tab', () => {
   test('opening the frame loads the seven lists once and shows every part', async ({
@@ -102,7 +80,7 @@ test.describe('home tab', () => {
     standIn,
   }) => {
     await openHome(app);
-    await scrollToEnd(page);
+    await scrollToEnd(list(page));
     await expect(featuredCards(page)).toHaveCount(20);
     await list(page).evaluate((el) => el.scrollTo(0, 0));
 
@@ -121,10 +99,10 @@ test.describe('home tab', () => {
   }) => {
     await openHome(app);
     for (const shown of [20, 30, 38]) {
-      await scrollToEnd(page);
+      await scrollToEnd(list(page));
       await expect(featuredCards(page)).toHaveCount(shown);
     }
-    await scrollToEnd(page);
+    await scrollToEnd(list(page));
     await app.settle();
     const pages = (await standIn.requests('/activity/features')).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '3', '4']);

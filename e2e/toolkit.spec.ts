@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
+import { swipe } from './support/gestures';
 
 /** Retries an assertion until it holds (10 s at most). */
 const eventually = (check: () => unknown) =>
@@ -202,25 +203,6 @@ test('a dialog belongs to its page: covered by a page pushed over it, back with 
   await dialog.waitFor({ state: 'detached' });
   assert.deepEqual(await app.nav.stack(), ['/commonPage']);
 });
-
-/** A horizontal finger swipe across the middle of the screen. */
-async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 400;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: fromX, y }],
-  });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.waitForTimeout(350);
-}
 
 test('kept tabs: the controller holds the tab through taps and swipes, each tab keeps its scroll', async ({
   app,

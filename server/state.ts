@@ -1,10 +1,4 @@
-import {
-  seedAddresses,
-  seedCards,
-  seedGiftHoldings,
-  seedGiftOrders,
-  seedWithdrawals,
-} from './fixtures/account';
+import { seedAddresses, seedCards, seedWithdrawals } from './fixtures/account';
 import { seedArticles } from './fixtures/articles';
 import {
   orderAddress,
@@ -22,19 +16,21 @@ import {
   seedNews,
   seedPromises,
 } from './fixtures/catalogue';
+import { seedGiftHoldings, seedGiftOrders } from './fixtures/gifts';
 import { seedSearchGoods } from './fixtures/goods_search';
 import { seedBanks, seedRegions } from './fixtures/regions';
 import { seedCardBanks, seedCardRecords, seedCardUsers } from './fixtures/cards';
 import { seedCommonProblems } from './fixtures/service';
+import { seedStoreOrders } from './fixtures/store_orders';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
 import type { SaleTimesSetting } from './fixtures/sale_times';
-import { seedTeamMembers, seedUsers } from './fixtures/users';
+import { seedTeamMembers } from './fixtures/team';
+import { seedUsers } from './fixtures/users';
 import { seedBuyerCards, seedBuyers } from './fixtures/buyers';
 import { seedVersion } from './fixtures/version';
 import { fail } from './http';
-import { buildStoreOrder } from './orders';
 import { newToken } from './secrets';
-import type { AddressRecord, Session, StoreOrder, UserRecord, VersionRecord } from './types';
+import type { AddressRecord, Session, UserRecord, VersionRecord } from './types';
 
 export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 3600;
 
@@ -61,6 +57,8 @@ function seed() {
   const addresses = seedAddresses();
   const packages = seedPackages();
   const seckillProducts = seedSeckillProducts();
+  // The catalogue, then the goods of searching and of the option sheet.
+  const goods = [...seedGoods(), ...seedSearchGoods()];
   return {
     users,
     addresses,
@@ -73,8 +71,7 @@ function seed() {
     teamMembers: seedTeamMembers(),
     articles: [...seedArticles(), ...seedCommonProblems()],
     categories: seedCategories(),
-    // The catalogue, then the goods of searching and of the option sheet.
-    goods: [...seedGoods(), ...seedSearchGoods()],
+    goods,
     banners: seedBanners(),
     adverts: seedAdverts(),
     news: seedNews(),
@@ -86,7 +83,7 @@ function seed() {
     seckillProducts,
     holdings: seedHoldings(seckillProducts),
     recovery: seedRecovery(seckillProducts),
-    storeOrders: [] as StoreOrder[],
+    storeOrders: seedStoreOrders(goods, addresses),
     version: seedVersion() as VersionRecord,
     sessions: new Map<string, Session>(),
     feedbacks: [] as { userId: number; content: string; contact: string }[],
@@ -112,11 +109,6 @@ export class State {
 
   reset(): void {
     this.data = seed();
-    this.data.storeOrders = seedStoreOrders(this);
-  }
-
-  constructor() {
-    this.data.storeOrders = seedStoreOrders(this);
   }
 
   id(): number {
@@ -173,33 +165,4 @@ export class State {
     // Default address first, then newest first.
     return [...own].sort((a, b) => b.is_default - a.is_default || b.id - a.id);
   }
-}
-
-function seedStoreOrders(state: State): StoreOrder[] {
-  const address = state.data.addresses[0];
-  const goods = state.data.goods;
-  const make = (id: number, status: number, goodsIndex: number, quantity: number) => {
-    const day = `2024-06-${String(10 + id).padStart(2, '0')}`;
-    return buildStoreOrder({
-      id,
-      lineId: id * 10,
-      order_sn: `SO${day.replaceAll('-', '')}${String(100000 + id)}`,
-      userId: 1,
-      status,
-      goods: goods[goodsIndex],
-      sku: goods[goodsIndex].skus[0],
-      quantity,
-      address,
-      created_at: `${day} 15:20:00`,
-      paid_at: status === 2 || status === 3 ? `${day} 15:25:00` : '',
-    });
-  };
-  return [
-    make(1, 1, 0, 1),
-    make(2, 2, 3, 2),
-    make(3, 3, 6, 1),
-    make(4, 4, 9, 1),
-    make(5, 1, 1, 1),
-    make(6, 3, 12, 3),
-  ];
 }

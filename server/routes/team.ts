@@ -23,6 +23,7 @@ export function teamRoutes(api: Api): void {
             ],
             [
               { label: '今日新增', value: leader ? 2 : 0 },
+              { label: '本月新增', value: leader ? 9 : 0 },
               { label: '团队业绩', value: real(leader ? 12880.5 : 0) },
             ],
           ],
@@ -32,7 +33,7 @@ export function teamRoutes(api: Api): void {
           item: [
             { label: '待付款订单', value: counts.seckill[0] },
             { label: '已中签订单', value: counts.seckill[1] },
-            { label: '累计收益', value: '356.20' },
+            { label: '累计收益', value: user.assets.subsidy },
           ],
         },
         // An empty part comes as an empty list.

@@ -52,16 +52,24 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         (m) => <m.GoodDetailPage />,
       ),
       children: [
-        placeholder('/storeConfirmOrderPage', 'StoreConfirmOrderPage', G, [
-          {
-            name: '/storeOrderPayPage',
-            ...lazyPage(
-              () => import('../views/order/store_order_pay_page'),
-              (m) => <m.StoreOrderPayPage />,
-            ),
-            middlewares: [new RouteAuthMiddleware()],
-          },
-        ]),
+        {
+          name: '/storeConfirmOrderPage',
+          ...lazyPage(
+            () => import('../views/order/store_confirm_order_page'),
+            (m) => <m.StoreConfirmOrderPage />,
+          ),
+          middlewares: [new RouteAuthMiddleware()],
+          children: [
+            {
+              name: '/storeOrderPayPage',
+              ...lazyPage(
+                () => import('../views/order/store_order_pay_page'),
+                (m) => <m.StoreOrderPayPage />,
+              ),
+              middlewares: [new RouteAuthMiddleware()],
+            },
+          ],
+        },
       ],
     },
     {
@@ -166,12 +174,42 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         ],
       },
     ]),
-    placeholder('/storeOrderPage', 'StoreOrderPage', G, [
-      placeholder('/storeOrderDetailPage', 'StoreOrderDetailPage', G),
-    ]),
-    placeholder('/spaceStatisticsPage', 'SpaceStatisticsPage', G, [
-      placeholder('/spaceStatisticsDetailPage', 'SpaceStatisticsDetailPage', G),
-    ]),
+    {
+      name: '/storeOrderPage',
+      ...lazyPage(
+        () => import('../views/order/store_order_page'),
+        (m) => <m.StoreOrderPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+      children: [
+        {
+          name: '/storeOrderDetailPage',
+          ...lazyPage(
+            () => import('../views/order/store_order_detail_page'),
+            (m) => <m.StoreOrderDetailPage />,
+          ),
+          middlewares: [new RouteAuthMiddleware()],
+        },
+      ],
+    },
+    {
+      name: '/spaceStatisticsPage',
+      ...lazyPage(
+        () => import('../views/my/space_statistics_page'),
+        (m) => <m.SpaceStatisticsPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+      children: [
+        {
+          name: '/spaceStatisticsDetailPage',
+          ...lazyPage(
+            () => import('../views/my/space_statistics_detail_page'),
+            (m) => <m.SpaceStatisticsDetailPage />,
+          ),
+          middlewares: [new RouteAuthMiddleware()],
+        },
+      ],
+    },
     {
       name: '/activityGoodPage',
       ...lazyPage(
@@ -293,10 +331,32 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       ),
       middlewares: [new RouteAuthMiddleware()],
     },
-    placeholder('/giftPage', 'GiftPage', G),
-    placeholder('/giftOrderPage', 'GiftOrderPage', G, [
-      placeholder('/giftOrderDetailPage', 'GiftOrderDetailPage', G),
-    ]),
+    {
+      name: '/giftPage',
+      ...lazyPage(
+        () => import('../views/my/gift_page'),
+        (m) => <m.GiftPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
+    {
+      name: '/giftOrderPage',
+      ...lazyPage(
+        () => import('../views/my/gift_order_page'),
+        (m) => <m.GiftOrderPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+      children: [
+        {
+          name: '/giftOrderDetailPage',
+          ...lazyPage(
+            () => import('../views/my/gift_order_detail_page'),
+            (m) => <m.GiftOrderDetailPage />,
+          ),
+          middlewares: [new RouteAuthMiddleware()],
+        },
+      ],
+    },
     {
       name: '/paySuccessPage',
       ...lazyPage(

@@ -26,6 +26,8 @@ export interface EasyRefreshProps {
   /** The list's scroll element, for callers that drive it. */
   scrollController?: RefObject<HTMLDivElement | null>;
   className?: string;
+  /** Takes keyboard focus, so a list without tap areas can be scrolled from the keyboard. */
+  focusable?: boolean;
 }
 
 const run = async (action: () => Promise<unknown>) => {
@@ -46,6 +48,7 @@ export function EasyRefresh({
   onLoad,
   scrollController,
   className,
+  focusable,
 }: EasyRefreshProps) {
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = scrollController ?? ownRef;
@@ -81,6 +84,7 @@ export function EasyRefresh({
       ref={ref}
       className={className ? `${css.list} ${className}` : css.list}
       data-testid="easy-refresh"
+      tabIndex={focusable ? 0 : undefined}
       onScroll={arm}
       onWheel={arm}
       onTouchMove={arm}

@@ -1,67 +1,17 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller, Get, showToast, logError } from '../../toolkit';
-import { InFlight } from '../../utils/in_flight';
-import { CommonAddressItem } from '../../vo/common_vo/common_address_item';
+import { Get, showToast, logError } from '../../toolkit';
 import { CommonPageController } from '../common_controller/common_page_controller';
+import { ConfirmOrderController } from '../order_controller/confirm_order_controller';
 import { BlindBoxDetailPageController } from './blind_box_detail_page_controller';
 
 const api = () => import('../../http/http_util_service').then((m) => m.HttpUtilService);
 
-export const ADDRESS_LIST_ROUTE = '/commonPage/myInfoPage/addressListPage';
+export { ADDRESS_LIST_ROUTE, pickedAddress } from '../order_controller/confirm_order_controller';
 export const SECKILL_PAY_ROUTE = '/commonPage/seckillOrderPayPage';
 
-/** The address that stands for none chosen. */
-export const emptyAddress = () => new CommonAddressItem({ id: 0 });
-
-/** The address an address-book pick closed with, or null when it closed without one. */
-export function pickedAddress(result: unknown): CommonAddressItem | null {
-  let address: CommonAddressItem | null = null;
-  if (result instanceof CommonAddressItem) address = result;
-  else if (result !== null && typeof result === 'object' && !Array.isArray(result)) {
-    try {
-      address = CommonAddressItem.fromJson(result);
-    } catch {
-      return null;
-    }
-  }
-  return address && (address.id ?? 0) > 0 ? address : null;
-}
-
 /** The blind-box order confirmation: the delivery address, the package, "提交订单". */
-export class BlindBoxConfirmOrderPageController extends Controller {
-  address: CommonAddressItem = emptyAddress();
+export class BlindBoxConfirmOrderPageController extends ConfirmOrderController {
   readonly blindBoxDetailPageController = Get.find(BlindBoxDetailPageController);
   readonly commonPageController = Get.find(CommonPageController);
-  /** "提交订单" while its order request runs. */
-  readonly submitting = new InFlight();
-  /** The user picked an address; the preselecting reply no longer replaces it. */
-  private picked = false;
-
-  constructor() {
-    super();
-    makeObservable(this, { address: observableRef });
-  }
-
-  override onReady(): void {
-    void this.getAddressList().catch(logError);
-  }
-
-  /** Preselects the first address of the address book (in the server's order). */
-  async getAddressList(): Promise<void> {
-    const reply = await (await api()).getAddressList();
-    const first = reply.data?.[0];
-    if (!first || this.closed || this.picked) return;
-    runInAction(() => (this.address = first));
-  }
-
-  /** Opens the address book in selection mode and takes the address it closes with. */
-  async chooseAddress(): Promise<void> {
-    const result = await this.push(ADDRESS_LIST_ROUTE, { isSelectAddress: true });
-    const address = pickedAddress(result);
-    if (!address) return;
-    this.picked = true;
-    runInAction(() => (this.address = address));
-  }
 
   /** "提交订单": places the order once, however often it is pressed while the request runs. */
   submitOrder(packageId: number): Promise<void> {
@@ -69,7 +19,7 @@ export class BlindBoxConfirmOrderPageController extends Controller {
   }
 
   private async submit(packageId: number): Promise<void> {
-    const addressId = this.address.id ?? 0;
+    const addressId = this.delivery.id;
     if (addressId === 0) {
       showToast('请选择收货地址');
       return;

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { h, useController, useRouteArgs, logError } from '../../toolkit';
-import { AddressBar } from '../../common/address_bar';
+import { AddressChoiceBar } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
-import { ButtonUtil } from '../../common/button_util';
 import { GoodsOrderInfoItem } from '../../common/goods_order_info_item';
+import { OrderSubmitBar } from '../../common/order_submit_bar';
 import { NetworkImageUtil } from '../../common/network_image_util';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { pageBgColor } from '../../utils/color_util';
 import { parseId } from '../../utils/ids';
-import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import { BlindBoxConfirmOrderPageController } from '../../controllers/blind_box_controller/blind_box_confirm_order_page_controller';
 import css from './blind_box_confirm_order_page.module.css';
 
@@ -23,23 +22,14 @@ export const BlindBoxConfirmOrderPage = observer(function BlindBoxConfirmOrderPa
   const price = textArg(args.price);
   const integral = typeof args.integral === 'number' ? args.integral : 0;
   const id = parseId(args.id) ?? 0;
-  const a = c.address;
   return (
     <div className={css.page} data-testid="blind-box-confirm-order-page">
       <AppBarUtil title="确认订单" backgroundColor={pageBgColor} />
       <ScrollConfigurationCommon className={css.body}>
-        <ShakeProofInkWell onTap={() => void c.chooseAddress().catch(logError)}>
-          <AddressBar
-            consignee={a.consignee ?? ''}
-            mobile={a.mobile ?? ''}
-            provinceStr={a.province_str ?? ''}
-            cityStr={a.city_str ?? ''}
-            districtStr={a.district_str ?? ''}
-            address={a.address ?? ''}
-            addressId={a.id ?? 0}
-            showArrow
-          />
-        </ShakeProofInkWell>
+        <AddressChoiceBar
+          address={c.address}
+          onTap={() => void c.chooseAddress().catch(logError)}
+        />
         <div className={css.gap12} />
         <section className={css.goods}>
           <div className={css.goodsHead}>商品信息</div>
@@ -70,21 +60,12 @@ export const BlindBoxConfirmOrderPage = observer(function BlindBoxConfirmOrderPa
           </div>
         </section>
       </ScrollConfigurationCommon>
-      <div className={css.bottomBar}>
-        <span className={css.total}>
-          <span className={css.totalYen}>¥</span>
-          {price}
-        </span>
-        <div className={css.buttonBox}>
-          <ButtonUtil
-            radius={h(36)}
-            fontSize={14}
-            height={36}
-            text="提交订单"
-            onTap={() => void c.submitOrder(id).catch(logError)}
-          />
-        </div>
-      </div>
+      <OrderSubmitBar
+        amount={price}
+        inset={12}
+        radius={h(36)}
+        onSubmit={() => void c.submitOrder(id).catch(logError)}
+      />
     </div>
   );
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, useRouteArgs } from '../../toolkit';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
+import { EmptyView } from '../../common/empty_view';
 import { RadioMark } from '../../common/radio_mark';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
@@ -77,10 +78,7 @@ export const AddressListPage = observer(function AddressListPage() {
           ))}
         </ScrollConfigurationCommon>
       ) : (
-        <div className={css.empty} data-testid="address-empty">
-          <img className={css.emptyPicture} src={iconAddressDef} alt="" />
-          <span className={css.emptyText}>暂无收货地址，请先添加~</span>
-        </div>
+        <EmptyView picture={iconAddressDef} text="暂无收货地址，请先添加~" testId="address-empty" />
       )}
       <div className={css.bottom}>
         <ButtonUtil

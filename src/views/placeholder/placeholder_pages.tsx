@@ -32,22 +32,14 @@ export const ServicePage = tab('ServicePage');
 export const MyPage = tab('MyPage');
 export const MyPageTemp = tab('MyPageTemp');
 
-export const StoreConfirmOrderPage = screen('StoreConfirmOrderPage');
 export const MyInfoPage = screen('MyInfoPage');
 export const AboutUsPage = screen('AboutUsPage');
 export const UpdatePasswordPage = screen('UpdatePasswordPage');
 export const AuthenticationPage = screen('AuthenticationPage');
-export const StoreOrderPage = screen('StoreOrderPage');
-export const StoreOrderDetailPage = screen('StoreOrderDetailPage');
-export const SpaceStatisticsPage = screen('SpaceStatisticsPage');
-export const SpaceStatisticsDetailPage = screen('SpaceStatisticsDetailPage');
 export const UpgradesPage = screen('UpgradesPage');
 export const SeckillOrderPage = screen('SeckillOrderPage');
 export const SeckillOrderDetailPage = screen('SeckillOrderDetailPage');
 export const TakeDeliveryPage = screen('TakeDeliveryPage');
 export const WithdrawalPage = screen('WithdrawalPage');
-export const GiftPage = screen('GiftPage');
-export const GiftOrderPage = screen('GiftOrderPage');
-export const GiftOrderDetailPage = screen('GiftOrderDetailPage');
 
 export { ReviewCommonPage } from './review_common_page';
