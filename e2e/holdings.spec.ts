@@ -1,4 +1,5 @@
 import { checkA11y } from './a11y';
+import { scrollToEnd, swipe } from './support/gestures';
 import { ACCOUNT, expect, test, type App, type StandInClient } from './fixtures';
 import type { VelmoraTestApi } from '../src/views/test_hooks/test_hooks';
 
@@ -180,11 +181,7 @@ test.describe('my goods', () => {
     const screen = await openMyGoods(app);
     const list = screen.getByTestId('easy-refresh');
     for (let i = 0; i < 2; i++) {
-      await list.evaluate(async (el) => {
-        el.scrollTop = el.scrollHeight - el.clientHeight - 300;
-        await new Promise((r) => setTimeout(r, 150));
-        el.scrollTop = el.scrollHeight;
-      });
+      await scrollToEnd(list);
       await expect(screen.getByText('便携榨汁杯')).toBeVisible();
       await app.settle();
     }
@@ -329,11 +326,7 @@ test.describe('recovery list', () => {
     await app.tap(screen.getByRole('tab', { name: '上次记录' }));
     await expect(tab(app, 0).getByText('已回收')).toHaveCount(10);
     const list = tab(app, 0).getByTestId('easy-refresh');
-    await list.evaluate(async (el) => {
-      el.scrollTop = el.scrollHeight - el.clientHeight - 300;
-      await new Promise((r) => setTimeout(r, 150));
-      el.scrollTop = el.scrollHeight;
-    });
+    await scrollToEnd(list);
     await expect(tab(app, 0).getByText('已回收')).toHaveCount(12);
     await app.settle();
     expect((await periods(standIn)).at(-1)).toEqual(['', '2']);
@@ -345,12 +338,7 @@ test.describe('recovery list', () => {
     await app.nav.push(RECOVERY);
     const screen = page.getByTestId('recovery-page');
     await expect(tab(app, 1).getByText('回收中')).toHaveCount(4);
-    const box = (await tab(app, 1).boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + 60, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 60 + i * 25, y);
-    await page.mouse.up();
+    await swipe(page, 100, 340);
     await expect(screen.getByRole('tab', { name: '上次记录' })).toHaveAttribute(
       'aria-selected',
       'true',

@@ -1,4 +1,5 @@
 import { checkA11y } from './a11y';
+import { scrollToEnd } from './support/gestures';
 import { expect, test, type App, type StandInClient } from './fixtures';
 
 const LIST = '/commonPage/seckillPage';
@@ -98,11 +99,7 @@ test.describe('flash-sale list', () => {
     const screen = await openList(app);
     const list = screen.getByTestId('easy-refresh');
     for (let i = 0; i < 2; i++) {
-      await list.evaluate(async (el) => {
-        el.scrollTop = el.scrollHeight - el.clientHeight - 300;
-        await new Promise((r) => setTimeout(r, 150));
-        el.scrollTop = el.scrollHeight;
-      });
+      await scrollToEnd(list);
       await expect(screen.getByText('便携榨汁杯')).toBeVisible();
       await app.settle();
     }

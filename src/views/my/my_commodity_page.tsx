@@ -3,6 +3,7 @@ import { logError, useController } from '../../toolkit';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { BarUtil } from '../../common/bar_util';
 import { ButtonUtil } from '../../common/button_util';
+import { EmptyView } from '../../common/empty_view';
 import { GoodsCard } from '../../common/goods_card';
 import { StaggeredGrid } from '../../common/staggered_grid';
 import { bgDisplayColor, pageBgColor, textBlackColor } from '../../utils/color_util';
@@ -59,10 +60,11 @@ export const MyCommodityPage = observer(function MyCommodityPage() {
     <div className={css.page} data-testid="my-commodity-page">
       <AppBarUtil title="我的商品" backgroundColor={pageBgColor} />
       {items.length === 0 ? (
-        <div className={css.empty} data-testid="my-commodity-empty">
-          <img className={css.emptyPicture} src={iconMyCommodityDef} alt="" />
-          <p className={css.emptyText}>暂无没有商品哦~</p>
-        </div>
+        <EmptyView
+          picture={iconMyCommodityDef}
+          text="暂无没有商品哦~"
+          testId="my-commodity-empty"
+        />
       ) : (
         <div className={css.content}>
           <BarUtil title="我的商品库" />

@@ -1,40 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { KeptTabs, px, useController } from '../../toolkit';
+import { KeptTabs, useController } from '../../toolkit';
 import { AppBarUtil } from '../../common/app_bar_util';
-import { MyUnderlineTabIndicator } from '../../common/my_underline_tab_indicator';
+import { OrderTabBar } from '../../common/order_tab_bar';
 import { SeckillRecoveryGoodArr } from '../../common/seckill_recovery_good_arr';
-import { bgMainColor, pageBgColor } from '../../utils/color_util';
+import { pageBgColor } from '../../utils/color_util';
 import {
   RECOVERY_TABS,
   RecoveryPageController,
 } from '../../controllers/my_controller/recovery_page_controller';
 import css from './recovery_page.module.css';
 
-/** The two period labels of equal width; a tap sets the controller's tab. */
-const RecoveryTabBar = observer(function RecoveryTabBar({ c }: { c: RecoveryPageController }) {
-  // Read while drawing, so that the line follows the screen's size.
-  const line = { color: bgMainColor, width: px.h(5) };
-  return (
-    <div className={css.tabBar} role="tablist">
-      {RECOVERY_TABS.map(({ label }, i) => {
-        const selected = i === c.tabIndex;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={selected ? css.tabSelected : css.tab}
-            onClick={() => c.setTabIndex(i)}
-          >
-            {label}
-            {selected && <MyUnderlineTabIndicator borderSide={line} width={px.w(20)} />}
-          </button>
-        );
-      })}
-    </div>
-  );
-});
+const LABELS = RECOVERY_TABS.map((t) => t.label);
 
 /** "/commonPage/recoveryPage": the goods open to recovery, "上次记录" and "本次记录". */
 export const RecoveryPage = observer(function RecoveryPage() {
@@ -42,7 +18,7 @@ export const RecoveryPage = observer(function RecoveryPage() {
   return (
     <div className={css.page} data-testid="recovery-page">
       <AppBarUtil title="回收列表" backgroundColor={pageBgColor} />
-      <RecoveryTabBar c={c} />
+      <OrderTabBar labels={LABELS} index={c.tabIndex} onChange={(i) => c.setTabIndex(i)} />
       <KeptTabs
         index={c.tabIndex}
         onIndexChange={(i) => c.setTabIndex(i)}
