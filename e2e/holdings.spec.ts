@@ -333,7 +333,7 @@ test.describe('recovery list', () => {
     await expect(tab(app, 1).getByText('回收中')).toHaveCount(4);
   });
 
-  test('a swipe moves the tab bar with it', async ({ app, page }) => {
+  test('a swipe moves the tab bar with it', async ({ app, page, standIn }) => {
     await app.open({ signedIn: true });
     await app.nav.push(RECOVERY);
     const screen = page.getByTestId('recovery-page');
@@ -344,6 +344,9 @@ test.describe('recovery list', () => {
       'true',
     );
     await expect(tab(app, 0).getByText('已回收')).toHaveCount(10);
+    // The list swiped away asks no page of the tab that came in.
+    await app.settle();
+    expect((await periods(standIn)).map(([, p]) => p)).toEqual(['1', '1']);
   });
 
   test('an empty period shows its placeholder', async ({ app, page, standIn }) => {

@@ -93,4 +93,19 @@ describe('the recovery list', () => {
     await more;
     expect([ids(0), ids(1)]).toEqual([[1, 2, 3], [9]]);
   });
+
+  it('loads more for the tab whose list asks, whichever tab is shown', async () => {
+    const calls = pending();
+    await open();
+    calls[0].answer(reply([1, 2], 3));
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    calls[1].answer(reply([9], 1));
+    await vi.waitFor(() => expect(c.shown).toBe(true));
+    const more = c.onloadSeckillRecoveryList(0);
+    expect(c.tabIndex).toBe(1);
+    expect(calls[2]).toMatchObject({ period: '', page: 2 });
+    calls[2].answer(reply([3], 3));
+    await more;
+    expect(ids(0)).toEqual([1, 2, 3]);
+  });
 });

@@ -57,8 +57,11 @@ export class RecoveryPageController extends Controller {
     }
   }
 
-  /** The next page of the tab shown, appended to that tab whichever is shown when it arrives. */
-  async onloadSeckillRecoveryList(): Promise<void> {
-    await this.recoveryList[this.tabIndex]?.loadMore();
+  /**
+   * The next page of a tab (the one shown unless a tab's own list asks), appended to that tab
+   * whichever is shown when it arrives.
+   */
+  async onloadSeckillRecoveryList(tab: number = this.tabIndex): Promise<void> {
+    await this.recoveryList[tab]?.loadMore();
   }
 }

@@ -24,7 +24,11 @@ export const RecoveryPage = observer(function RecoveryPage() {
         onIndexChange={(i) => c.setTabIndex(i)}
         pages={c.recoveryList.map((list, i) => (
           <div key={i} className={css.tabPage} data-testid={`recovery-tab-${i}`}>
-            <SeckillRecoveryGoodArr goods={c.shown ? list.items : []} controller={c} />
+            <SeckillRecoveryGoodArr
+              goods={c.shown ? list.items : []}
+              // Each list loads more for its own tab: a list swiped away asks for none other.
+              controller={{ onloadSeckillRecoveryList: () => c.onloadSeckillRecoveryList(i) }}
+            />
           </div>
         ))}
       />
