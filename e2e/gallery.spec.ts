@@ -42,7 +42,7 @@ test('the shared cards, the pay-password dialog and a goods grid draw as designe
     Math.abs(lastCell!.x + lastCell!.width - firstCell!.x - 288),
     'six cells fill 288',
   ).toBeLessThan(1.5);
-  await pay.getByLabel('支付密码').pressSequentially('12a3');
+  await pay.getByRole('textbox', { name: '支付密码' }).pressSequentially('12a3');
   await expect(pay.locator('[data-filled="true"]')).toHaveCount(3);
 
   // The goods grid: two columns, the left starting 16 from the edge, 13 between them.

@@ -7,6 +7,7 @@ import {
   seedPackages,
   seedReservations,
 } from './fixtures/blindbox';
+import { seedMoreBoxOrders } from './fixtures/blindbox_orders';
 import {
   seedAdverts,
   seedBanners,
@@ -79,7 +80,11 @@ function seed() {
     homeActivities: seedHomeActivities(),
     activityBanners: seedActivityBanners(),
     packages,
-    boxOrders: seedBoxOrders(packages, orderAddress(addresses[0])),
+    // The dozen orders of the buying road, then older ones that page every status tab.
+    boxOrders: [
+      ...seedBoxOrders(packages, orderAddress(addresses[0])),
+      ...seedMoreBoxOrders(packages, orderAddress(addresses[0])),
+    ],
     seckillProducts,
     holdings: seedHoldings(seckillProducts),
     recovery: seedRecovery(seckillProducts),

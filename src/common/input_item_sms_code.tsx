@@ -18,6 +18,31 @@ export interface InputItemSmsCodeProps {
 const digitFilters = [digitsOnly];
 const idle = () => {};
 
+/**
+ * The get-code button: "获取验证码" while idle (60), else the seconds left, on which a tap does
+ * nothing.
+ */
+export function SmsCodeButton({ seconds, onGetCode }: { seconds: number; onGetCode: () => void }) {
+  const counting = seconds < 60;
+  return (
+    <div className={counting ? css.buttonCounting : css.button}>
+      {counting ? (
+        <ButtonUtil
+          radius={30}
+          fontSize={14}
+          height={30}
+          onTap={idle}
+          text={`${seconds}s`}
+          textColor={textSubtitleColor}
+          bgColors={[lineColor, lineColor]}
+        />
+      ) : (
+        <ButtonUtil radius={30} fontSize={14} height={30} onTap={onGetCode} text="获取验证码" />
+      )}
+    </div>
+  );
+}
+
 /** The SMS-code row: a six-digit field and the get-code button showing the count-down. */
 export function InputItemSmsCode({
   showBorder,
@@ -29,7 +54,6 @@ export function InputItemSmsCode({
 }: InputItemSmsCodeProps) {
   // Each build seeds the field again from the given text.
   const rebuild = {};
-  const counting = seconds < 60;
   return (
     <div className={css.outer}>
       <div className={showBorder ? css.smsRow : css.smsRowNoLine}>
@@ -47,27 +71,7 @@ export function InputItemSmsCode({
         />
         <div className={css.trailing}>
           {showErrorText && <span className={css.error}>验证码错误</span>}
-          <div className={counting ? css.buttonCounting : css.button}>
-            {counting ? (
-              <ButtonUtil
-                radius={30}
-                fontSize={14}
-                height={30}
-                onTap={idle}
-                text={`${seconds}s`}
-                textColor={textSubtitleColor}
-                bgColors={[lineColor, lineColor]}
-              />
-            ) : (
-              <ButtonUtil
-                radius={30}
-                fontSize={14}
-                height={30}
-                onTap={onGetCode}
-                text="获取验证码"
-              />
-            )}
-          </div>
+          <SmsCodeButton seconds={seconds} onGetCode={onGetCode} />
         </div>
       </div>
     </div>

@@ -16,6 +16,8 @@ export interface NetworkImageUtilProps {
   showShadow?: boolean;
   topLeftRadius?: Len;
   topRightRadius?: Len;
+  /** What the picture shows, for a picture that is the only content of a tap area. */
+  alt?: string;
 }
 
 const isZero = (v: Len) => v === 0 || v === '' || v === '0';
@@ -31,6 +33,7 @@ export function NetworkImageUtil({
   showShadow = true,
   topLeftRadius = 0,
   topRightRadius = 0,
+  alt = '',
 }: NetworkImageUtilProps) {
   const size = { width: lw(width), height: lh(height) };
   if (nickname !== '' && image === '') {
@@ -52,11 +55,15 @@ export function NetworkImageUtil({
     ? `${lw(topLeftRadius)} ${lw(topRightRadius)} 0 ${lw(bottomLeftRadius)}`
     : lw(borderRadius);
   const damaged = (
-    <img className={css.fill} src={iconDamage} alt="" data-testid="damaged-picture" />
+    <img className={css.fill} src={iconDamage} alt={alt} data-testid="damaged-picture" />
   );
   return (
     <div className={css.frame} style={{ ...size, borderRadius: radius }}>
-      {image === '' ? damaged : <LazyPicture key={image} src={image} fallback={damaged} />}
+      {image === '' ? (
+        damaged
+      ) : (
+        <LazyPicture key={image} src={image} alt={alt} fallback={damaged} />
+      )}
     </div>
   );
 }
@@ -65,7 +72,7 @@ export function NetworkImageUtil({
  * A lazily loaded picture, invisible until it has arrived (it still takes part in layout, so the
  * browser's lazy loading sees it), replaced by the fallback when it fails.
  */
-function LazyPicture({ src, fallback }: { src: string; fallback: ReactNode }) {
+function LazyPicture({ src, alt, fallback }: { src: string; alt: string; fallback: ReactNode }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return fallback;
   return (
@@ -73,7 +80,7 @@ function LazyPicture({ src, fallback }: { src: string; fallback: ReactNode }) {
       className={css.fill}
       style={state === 'loading' ? { visibility: 'hidden' } : undefined}
       src={src}
-      alt=""
+      alt={alt}
       loading="lazy"
       decoding="async"
       draggable={false}

@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PickerView } from 'antd-mobile';
 import { showBottomSheet } from '../toolkit';
 import { ShakeProofInkWell } from '../vel_common_utils/ink_well_util';
+import { ScrollConfigurationCommon } from './scroll_configuration_common';
 import css from './wheel_picker_sheet.module.css';
 
 export interface WheelPicker {
@@ -14,6 +15,10 @@ export interface WheelPicker {
   onChange: (index: number) => void;
   /** "确认": takes the row the wheel stands on. */
   onConfirm: () => void;
+  /** "确认" on an empty wheel closes the sheet; otherwise it does nothing there. */
+  closeWhenEmpty?: boolean;
+  /** The header's height in design units; 54 unless given. */
+  headerHeight?: number;
 }
 
 const WheelPickerSheet = observer(function WheelPickerSheet({
@@ -33,9 +38,10 @@ const WheelPickerSheet = observer(function WheelPickerSheet({
     [key],
   );
   const value = useMemo(() => (empty ? [] : [String(index)]), [empty, index]);
+  const header = { '--header-units': picker.headerHeight ?? 54 } as CSSProperties;
   return (
     <div className={css.sheet} data-testid="wheel-picker-sheet">
-      <div className={css.header}>
+      <div className={css.header} style={header}>
         <ShakeProofInkWell className={css.cancel} onTap={close}>
           取消
         </ShakeProofInkWell>
@@ -43,7 +49,10 @@ const WheelPickerSheet = observer(function WheelPickerSheet({
           className={css.confirm}
           onTap={() => {
             // Nothing to choose on an empty wheel.
-            if (empty) return;
+            if (empty) {
+              if (picker.closeWhenEmpty) close();
+              return;
+            }
             picker.onConfirm();
             close();
           }}
@@ -51,16 +60,18 @@ const WheelPickerSheet = observer(function WheelPickerSheet({
           确认
         </ShakeProofInkWell>
       </div>
-      <PickerView
-        className={css.wheel}
-        columns={columns}
-        value={value}
-        mouseWheel
-        onChange={(value) => {
-          const v = value[0];
-          if (typeof v === 'string' && Number(v) !== picker.index()) picker.onChange(Number(v));
-        }}
-      />
+      <ScrollConfigurationCommon className={css.body}>
+        <PickerView
+          className={css.wheel}
+          columns={columns}
+          value={value}
+          mouseWheel
+          onChange={(value) => {
+            const v = value[0];
+            if (typeof v === 'string' && Number(v) !== picker.index()) picker.onChange(Number(v));
+          }}
+        />
+      </ScrollConfigurationCommon>
     </div>
   );
 });

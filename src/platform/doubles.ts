@@ -27,7 +27,8 @@ export interface DoubleScript {
   location?: LocationFix | null;
   /** What launch answers (default: true for http, https and tel). */
   launchResult?: boolean;
-  pickedImage?: PickedImage | null;
+  /** The picture the photo picker yields; scripts sent as JSON give its bytes as Base64. */
+  pickedImage?: PickedImage | ScriptedPicture | null;
   gallerySaves?: boolean;
   /** Saved pictures also go to the browser as downloads, as the web build saves them. */
   galleryDownloads?: boolean;
@@ -43,6 +44,20 @@ export interface DoubleScript {
   downloadEvents?: DownloadEvent[];
   /** The error message a download start fails with. */
   downloadFails?: string;
+}
+
+/** A picked picture in a form that survives JSON (the end-to-end tests' scripts). */
+export interface ScriptedPicture {
+  name: string;
+  type: string;
+  base64: string;
+}
+
+function pickedFrom(p: PickedImage | ScriptedPicture | null | undefined): PickedImage | null {
+  if (!p) return null;
+  if (!('base64' in p)) return p;
+  const bytes = Uint8Array.from(atob(p.base64), (c) => c.charCodeAt(0));
+  return { name: p.name, type: p.type, data: new Blob([bytes], { type: p.type }) };
 }
 
 /** A WeChat response to send; its kind is "pay" unless given. */
@@ -122,7 +137,7 @@ export function createDoubles(
       photoPicker: {
         pickImage: async () => {
           record('photoPicker', 'pickImage');
-          return script.pickedImage ?? null;
+          return pickedFrom(script.pickedImage);
         },
       },
       gallery: {

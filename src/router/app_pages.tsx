@@ -2,23 +2,15 @@ import { lazyPage, type GetPage } from '../toolkit';
 import { RouteAuthMiddleware } from '../middleware/router_auth';
 import { StartPage } from '../views/start_page/start_page';
 
-const placeholders = () => import('../views/placeholder/placeholder_pages');
-
-type Pages = Awaited<ReturnType<typeof placeholders>>;
-type PlaceholderName = Exclude<keyof Pages, 'PlaceholderPage' | 'ReviewCommonPage'>;
-
-/** A route whose page is still the minimal page of its class name. */
-const placeholder = (
+/** A route of a built page, behind the login guard when `guarded`. */
+const built = (
   name: string,
-  cls: PlaceholderName,
+  page: Pick<GetPage, 'load' | 'page'>,
   guarded: boolean,
   children?: GetPage[],
 ): GetPage => ({
   name,
-  ...lazyPage(placeholders, (m) => {
-    const Page = m[cls];
-    return <Page />;
-  }),
+  ...page,
   ...(guarded ? { middlewares: [new RouteAuthMiddleware()] } : {}),
   ...(children ? { children } : {}),
 });
@@ -28,6 +20,18 @@ const OPEN = false;
 
 /** The routes below a frame; the review frame's tree leaves out the blind-box routes. */
 function frameChildren(withBlindBox: boolean): GetPage[] {
+  const myInfoPage = lazyPage(
+    () => import('../views/my/my_info_page'),
+    (m) => <m.MyInfoPage />,
+  );
+  const aboutUsPage = lazyPage(
+    () => import('../views/my/about_us_page'),
+    (m) => <m.AboutUsPage />,
+  );
+  const upgradesPage = lazyPage(
+    () => import('../views/my/upgrades_page'),
+    (m) => <m.UpgradesPage />,
+  );
   return [
     {
       name: '/searchPage',
@@ -79,10 +83,24 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         (m) => <m.LoginPage />,
       ),
     },
-    placeholder('/myInfoPage', 'MyInfoPage', G, [
-      placeholder('/aboutUsPage', 'AboutUsPage', OPEN),
-      placeholder('/updatePasswordPage', 'UpdatePasswordPage', G),
-      placeholder('/authenticationPage', 'AuthenticationPage', G),
+    built('/myInfoPage', myInfoPage, G, [
+      built('/aboutUsPage', aboutUsPage, OPEN),
+      {
+        name: '/updatePasswordPage',
+        ...lazyPage(
+          () => import('../views/my/update_password_page'),
+          (m) => <m.UpdatePasswordPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+      },
+      {
+        name: '/authenticationPage',
+        ...lazyPage(
+          () => import('../views/my/authentication_page'),
+          (m) => <m.AuthenticationPage />,
+        ),
+        middlewares: [new RouteAuthMiddleware()],
+      },
       {
         name: '/addressListPage',
         ...lazyPage(
@@ -217,7 +235,7 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         (m) => <m.ActivityGoodPage />,
       ),
     },
-    placeholder('/upgradesPage', 'UpgradesPage', G),
+    built('/upgradesPage', upgradesPage, G),
     {
       name: '/articleDetailPage',
       ...lazyPage(
@@ -291,11 +309,34 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
           },
         ]
       : []),
-    placeholder('/seckillOrderPage', 'SeckillOrderPage', G, [
-      placeholder('/seckillOrderDetailPage', 'SeckillOrderDetailPage', G, [
-        placeholder('/takeDeliveryPage', 'TakeDeliveryPage', G),
-      ]),
-    ]),
+    {
+      name: '/seckillOrderPage',
+      ...lazyPage(
+        () => import('../views/order/seckill_order_page'),
+        (m) => <m.SeckillOrderPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+      children: [
+        {
+          name: '/seckillOrderDetailPage',
+          ...lazyPage(
+            () => import('../views/order/seckill_order_detail_page'),
+            (m) => <m.SeckillOrderDetailPage />,
+          ),
+          middlewares: [new RouteAuthMiddleware()],
+          children: [
+            {
+              name: '/takeDeliveryPage',
+              ...lazyPage(
+                () => import('../views/order/take_delivery_page'),
+                (m) => <m.TakeDeliveryPage />,
+              ),
+              middlewares: [new RouteAuthMiddleware()],
+            },
+          ],
+        },
+      ],
+    },
     {
       name: '/myCommodityPage',
       ...lazyPage(
@@ -322,7 +363,14 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       ),
       middlewares: [new RouteAuthMiddleware()],
     },
-    placeholder('/withdrawalPage', 'WithdrawalPage', G),
+    {
+      name: '/withdrawalPage',
+      ...lazyPage(
+        () => import('../views/my/withdrawal_page'),
+        (m) => <m.WithdrawalPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
     {
       name: '/recoveryPage',
       ...lazyPage(
@@ -381,7 +429,10 @@ function buildRouters(): GetPage[] {
     },
     {
       name: '/reviewCommonPage',
-      ...lazyPage(placeholders, (m) => <m.ReviewCommonPage />),
+      ...lazyPage(
+        () => import('../views/review/review_common_page'),
+        (m) => <m.ReviewCommonPage />,
+      ),
       children: frameChildren(false),
     },
   ];

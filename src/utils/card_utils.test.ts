@@ -47,6 +47,16 @@ describe('a masked held value', () => {
     expect(card.value).toBe('98');
   });
 
+  it('empties a masked value when its field is entered, and leaves a typed one', () => {
+    const id = new MaskedText(maskIdentity);
+    id.hold('110101199003077514');
+    id.enter();
+    expect([id.shown, id.value]).toEqual(['', '']);
+    id.edit('4403');
+    id.enter();
+    expect(id.value).toBe('4403');
+  });
+
   it('shows a value the mask leaves as it is, and edits it as typed', () => {
     const id = new MaskedText(maskIdentity);
     id.hold('');

@@ -19,7 +19,13 @@ export class MaskedText {
   edited = true;
 
   constructor(private readonly mask: (value: string) => string) {
-    makeObservable(this, { value: observable, edited: observable, hold: action, edit: action });
+    makeObservable(this, {
+      value: observable,
+      edited: observable,
+      hold: action,
+      edit: action,
+      enter: action,
+    });
   }
 
   /** Holds a full value, shown masked. */
@@ -36,6 +42,13 @@ export class MaskedText {
   /** Takes the field's new text. */
   edit(next: string): void {
     this.value = this.edited ? next : typedInto(this.mask(this.value), next);
+    this.edited = true;
+  }
+
+  /** For a field that empties when entered: a value still masked gives way to nothing. */
+  enter(): void {
+    if (this.edited) return;
+    this.value = '';
     this.edited = true;
   }
 }

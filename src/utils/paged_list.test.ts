@@ -170,29 +170,41 @@ describe('PagedList', () => {
     expect(list.currentQuery).toEqual({ keyword: '手机' });
   });
 
-  it('keeps the last reply taken in, not one that a later reload dropped', async () => {
-    const calls: ((p: Page<string> & { stamp: string }) => void)[] = [];
-    const list = new PagedList(
-      () => new Promise<Page<string> & { stamp: string }>((resolve) => calls.push(resolve)),
-    );
-    const first = list.reload();
-    const second = list.reload();
-    calls[1]({ items: ['b'], total: 3, stamp: 'second' });
-    await second;
-    calls[0]({ items: ['a'], total: 3, stamp: 'first' });
-    await first;
-    expect(list.last?.stamp).toBe('second');
-    const more = list.loadMore();
-    calls[2]({ items: ['c'], total: 3, stamp: 'page 2' });
-    await more;
-    expect(list.last?.stamp).toBe('page 2');
-  });
-
   it('no load more before the first reload', async () => {
     const s = scripted();
     const list = new PagedList(s.fetch);
     expect(await list.loadMore()).toBe(false);
     expect(s.calls).toHaveLength(0);
+  });
+
+  it('keeps the head of the reload shown: not of a load more, a failed or a replaced reload', async () => {
+    const calls: ((p: Page<string, string>) => void)[] = [];
+    const fails: (() => void)[] = [];
+    const list = new PagedList<string, void, string>(
+      () =>
+        new Promise((resolve, reject) => {
+          calls.push(resolve);
+          fails.push(() => reject(new Error('failed')));
+        }),
+    );
+    expect(list.head).toBeUndefined();
+    const r = list.reload();
+    calls[0]({ items: pageItems(1), total: 4, head: 'sums of 1' });
+    await r;
+    const m = list.loadMore();
+    calls[1]({ items: pageItems(2), total: 4, head: 'sums of 2' });
+    await m;
+    expect(list.head).toBe('sums of 1');
+    const failed = list.reload();
+    fails[2]();
+    await failed;
+    expect(list.head).toBe('sums of 1');
+    const replaced = list.reload();
+    const latest = list.reload();
+    calls[4]({ items: pageItems(1), total: 4, head: 'latest' });
+    calls[3]({ items: pageItems(1), total: 4, head: 'replaced' });
+    await Promise.all([replaced, latest]);
+    expect(list.head).toBe('latest');
   });
 
   it('reads a paged reply', () => {

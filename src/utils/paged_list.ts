@@ -8,12 +8,16 @@
  * - Load more asks with the query of the reload that produced the list shown.
  * - Load more keeps the total of the last reload.
  * - A failed load changes nothing; the HTTP layer has already told the user.
+ * - What a reply carries beside its items for the whole list (`head`, e.g. sums) is kept from
+ *   the reload; load more leaves it as it was.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-export interface Page<T> {
+export interface Page<T, H = undefined> {
   items: T[];
   total: number;
+  /** What the reply carries beside its items for the whole list (sums, counters). */
+  head?: H;
 }
 
 /** A paged reply as the models decode it: "data" and "meta"."pagination"."total". */
@@ -27,39 +31,36 @@ export function pageOf<T>(reply: PagedReply<T>): Page<T> {
   return { items: reply.data ?? [], total: reply.meta?.pagination?.total ?? 0 };
 }
 
-export type PageFetch<T, Q, P extends Page<T> = Page<T>> = (
-  page: number,
-  query: Q,
-) => Promise<P & Page<T>>;
+export type PageFetch<T, Q, H = undefined> = (page: number, query: Q) => Promise<Page<T, H>>;
 
-export class PagedList<T, Q = void, P extends Page<T> = Page<T>> {
+export class PagedList<T, Q = void, H = undefined> {
   items: T[] = [];
   total = 0;
-  /** The last reply taken in, with whatever the fetch carried beside the items (a reply's meta). */
-  last: P | null = null;
   /** The last page whose reply was taken in; 0 before the first reload. */
   page = 0;
   /** True once a reload has succeeded. */
   loaded = false;
   refreshing = false;
   loadingMore = false;
+  /** The head of the last reload's reply; undefined before the first. */
+  head: H | undefined = undefined;
 
   private generation = 0;
   private disposed = false;
   private query: Q;
-  private readonly fetch: PageFetch<T, Q, P>;
+  private readonly fetch: PageFetch<T, Q, H>;
 
-  constructor(fetch: PageFetch<T, Q, P>, query?: Q) {
+  constructor(fetch: PageFetch<T, Q, H>, query?: Q) {
     this.fetch = fetch;
     this.query = query as Q;
     makeObservable<this, 'take'>(this, {
       items: observableRef,
       total: observable,
-      last: observableRef,
       page: observable,
       loaded: observable,
       refreshing: observable,
       loadingMore: observable,
+      head: observableRef,
       take: action,
     });
   }
@@ -122,13 +123,13 @@ export class PagedList<T, Q = void, P extends Page<T> = Page<T>> {
     this.generation++;
   }
 
-  private take(reply: P, page: number, append: boolean, query: Q): void {
+  private take(reply: Page<T, H>, page: number, append: boolean, query: Q): void {
     this.items = append ? [...this.items, ...reply.items] : reply.items;
-    this.last = reply;
     if (!append) this.total = reply.total;
     this.page = page;
     this.query = query;
     this.loaded = true;
+    if (!append) this.head = reply.head;
   }
 
   private set<K extends 'refreshing' | 'loadingMore' | 'items'>(key: K, value: this[K]): void {

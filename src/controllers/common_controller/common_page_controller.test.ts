@@ -6,6 +6,7 @@ import { createDoubles, type DoubleScript, type Doubles } from '../../platform/d
 import { HttpUtilService } from '../../http/http_util_service';
 import { ResponseCache } from '../../http/response_cache';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
+import { AuthenticationData } from '../../vo/authentication_vo';
 import { UserData, UserDataVo } from '../../vo/user_data_vo';
 import { VersionData, VersionVo } from '../../vo/version_vo';
 import { CommonPageController, ID_CARD_PATTERN } from './common_page_controller';
@@ -229,6 +230,49 @@ describe('consent and logout', () => {
     expect(remove).toHaveBeenCalledWith('TOKEN');
     expect(c.isLogin).toBe(false);
     expect(Nav.stack.map((e) => e.name)).toEqual(['/reviewCommonPage']);
+  });
+
+  it.each([
+    ['signing out', () => c.logOut()],
+    ['cancelling the account', () => c.cancelAccount()],
+  ])('%s empties the identity form and the last authentication', async (_, act) => {
+    vi.spyOn(HttpUtilService, 'cancelAccount').mockResolvedValue(true);
+    vi.spyOn(CacheEncryptionDecryptUtil, 'removeByKey').mockResolvedValue(true);
+    vi.spyOn(CacheEncryptionDecryptUtil, 'getStringCacheEncryption').mockResolvedValue('');
+    Object.assign(c, {
+      isLogin: true,
+      realName: '林晓',
+      idCardNumber: '110101199003077514',
+      idCardFrontId: 35,
+      idCardFrontUrl: 'https://img.test/front.png',
+      idCardBackId: 36,
+      idCardBackUrl: 'https://img.test/back.png',
+      authenticationData: new AuthenticationData({
+        realname: '林晓',
+        number: '110101199003077514',
+      }),
+    });
+    await act();
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.name)).toEqual(['/commonPage']));
+    expect({
+      realName: c.realName,
+      idCardNumber: c.idCardNumber,
+      idCardFrontId: c.idCardFrontId,
+      idCardFrontUrl: c.idCardFrontUrl,
+      idCardBackId: c.idCardBackId,
+      idCardBackUrl: c.idCardBackUrl,
+      realname: c.authenticationData.realname,
+      number: c.authenticationData.number,
+    }).toEqual({
+      realName: '',
+      idCardNumber: '',
+      idCardFrontId: 0,
+      idCardFrontUrl: '',
+      idCardBackId: 0,
+      idCardBackUrl: '',
+      realname: undefined,
+      number: undefined,
+    });
   });
 
   /** A cached reply of the signed-in user, as a successful get leaves it. */

@@ -4,6 +4,8 @@ import { platform, type DownloadEvent, type LocationFix } from '../../platform';
 import { settings } from '../../config/settings';
 import { bgBlackColor_50, bgWhiteColor, textWhiteColor } from '../../utils/color_util';
 import { ID_CARD_FORM } from '../../utils/identity_card';
+import { maskIdentity } from '../../utils/mask';
+import { MaskedText } from '../../utils/masked_text';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { AssetsData, Statistics, UserData } from '../../vo/user_data_vo';
 import { AuthenticationData } from '../../vo/authentication_vo';
@@ -67,7 +69,8 @@ export class CommonPageController extends Controller {
   wechat = '';
   authenticationData = new AuthenticationData();
   realName = '';
-  idCardNumber = '';
+  /** The identity number: a stored one is held in full and shown masked until typed anew. */
+  readonly idCard = new MaskedText(maskIdentity);
   downloadInfo: DownloadEvent | undefined = undefined;
   location: LocationFix | undefined = undefined;
   locationReported = false;
@@ -90,6 +93,7 @@ export class CommonPageController extends Controller {
       versionData: observableRef,
       downloadInfo: observableRef,
       location: observableRef,
+      idCard: false,
       listening: false,
       updateDialogOpen: false,
     });
@@ -110,6 +114,44 @@ export class CommonPageController extends Controller {
 
   setCurrentIndex(index: number): void {
     this.currentIndex = index;
+  }
+
+  // ---- Identity form ----
+
+  setRealName(text: string): void {
+    this.realName = text;
+  }
+
+  /** The identity number in full, as the requests send it. */
+  get idCardNumber(): string {
+    return this.idCard.value;
+  }
+
+  /** Sets the identity number as typed: it replaces a masked one. */
+  set idCardNumber(text: string) {
+    this.idCard.enter();
+    this.idCard.edit(text);
+  }
+
+  /** An uploaded picture of one side of the card (1 the front, 2 the back). */
+  setIdCardPicture(side: 1 | 2, id: number, url: string): void {
+    if (side === 1) {
+      this.idCardFrontId = id;
+      this.idCardFrontUrl = url;
+    } else {
+      this.idCardBackId = id;
+      this.idCardBackUrl = url;
+    }
+  }
+
+  /** The rename dialog's text, on every change. */
+  setNickname(text: string): void {
+    this.nickname = text;
+  }
+
+  /** The WeChat dialog's text, on every change. */
+  setWechat(text: string): void {
+    this.wechat = text;
   }
 
   // ---- Sign-in state and user ----
@@ -162,6 +204,8 @@ export class CommonPageController extends Controller {
     // The check only clears the state (no request without a token); waiting for it keeps the
     // new frame from showing the old user.
     await this.checkLogin();
+    // The next user never sees this one's identity form.
+    this.clearIdentity();
     openFrame(this.isReview);
   }
 
@@ -214,16 +258,20 @@ export class CommonPageController extends Controller {
     noWait(this.checkLogin({ loading: false }));
   }
 
+  /** Empties the identity form, and with `all` the last authentication reply too. */
+  private clearIdentity(all = true): void {
+    this.realName = '';
+    this.idCardNumber = '';
+    this.idCardFrontUrl = '';
+    this.idCardBackUrl = '';
+    this.idCardFrontId = 0;
+    this.idCardBackId = 0;
+    if (all) this.authenticationData = new AuthenticationData();
+  }
+
   async getUserIdentities(): Promise<void> {
     if (this.userData.is_identity === 0) {
-      runInAction(() => {
-        this.realName = '';
-        this.idCardNumber = '';
-        this.idCardFrontUrl = '';
-        this.idCardBackUrl = '';
-        this.idCardFrontId = 0;
-        this.idCardBackId = 0;
-      });
+      this.clearIdentity(false);
       return;
     }
     const service = await api();
@@ -236,7 +284,7 @@ export class CommonPageController extends Controller {
     }
     runInAction(() => {
       this.realName = realname;
-      this.idCardNumber = number;
+      this.idCard.hold(number);
     });
     const [front, back] = data.images ?? [];
     if (

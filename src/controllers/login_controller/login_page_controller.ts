@@ -1,43 +1,14 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { Controller, Get, showToast } from '../../toolkit';
 import { InFlight } from '../../utils/in_flight';
+import { SmsCountDown } from '../../utils/sms_count_down';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { CommonPageController, noWait } from '../common_controller/common_page_controller';
 import { BlindBoxPageController } from '../blind_box_controller/blind_box_page_controller';
 
 const api = () => import('../../http/http_util_service').then((m) => m.HttpUtilService);
 
-/** Seconds before another SMS code may be asked for. */
-export const RESEND_SECONDS = 60;
-
 const NEW_PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,11}$/;
-
-/** The periodic count-down: the total at once, then the time left every second, 0 at the end. */
-class CountdownTimer {
-  private handle: ReturnType<typeof setInterval> | undefined;
-
-  constructor(
-    private readonly totalMs: number,
-    private readonly stepMs: number,
-    private readonly onTick: (leftMs: number) => void,
-  ) {}
-
-  start(): void {
-    this.stop();
-    let left = this.totalMs;
-    this.onTick(left);
-    this.handle = setInterval(() => {
-      left = Math.max(0, left - this.stepMs);
-      if (left === 0) this.stop();
-      this.onTick(left);
-    }, this.stepMs);
-  }
-
-  stop(): void {
-    if (this.handle !== undefined) clearInterval(this.handle);
-    this.handle = undefined;
-  }
-}
 
 /** Both sign-in forms, the SMS codes with their resend count-down, and the login-password change. */
 export class LoginPageController extends Controller {
@@ -45,10 +16,8 @@ export class LoginPageController extends Controller {
   readonly blindBoxPageController = Get.find(BlindBoxPageController);
   isAgree = false;
   loginType = 0;
-  countDown = RESEND_SECONDS;
-  readonly resendTimer = new CountdownTimer(RESEND_SECONDS * 1000, 1000, (leftMs) =>
-    this.onCountDownTick(leftMs),
-  );
+  /** The resend count-down of the codes this controller asks for. */
+  readonly timer = new SmsCountDown(this);
   mobile = '';
   verificationCode = '';
   password = '';
@@ -63,20 +32,19 @@ export class LoginPageController extends Controller {
   readonly signingIn = new InFlight();
   /** An SMS code request is under way; further presses of "获取验证码" are ignored. */
   readonly smsRequest = new InFlight();
+  /** A password change is under way; further presses of "保存" are ignored. */
+  readonly savingPassword = new InFlight();
 
   constructor() {
     super();
     makeAutoObservable(this, {
       commonPageController: false,
       blindBoxPageController: false,
-      resendTimer: false,
+      timer: false,
       signingIn: false,
       smsRequest: false,
+      savingPassword: false,
     });
-  }
-
-  override onClose(): void {
-    this.resendTimer.stop();
   }
 
   // ---- Inputs ----
@@ -206,31 +174,43 @@ export class LoginPageController extends Controller {
     });
   }
 
-  reCountDown(): void {
-    this.resendTimer.start();
+  /**
+   * Asks for a code of the purpose sent to the signed-in user's own phone; nothing while the
+   * count-down runs or for a user without a phone.
+   */
+  sendOwnCode(type: string): void {
+    if (!this.timer.idle) return;
+    const mobile = this.commonPageController.userData.mobile ?? '';
+    if (mobile === '') return;
+    this.mobile = mobile;
+    noWait(this.getSmsCode(type));
   }
 
-  private onCountDownTick(leftMs: number): void {
-    runInAction(() => {
-      const seconds = Math.floor(leftMs / 1000);
-      this.countDown = seconds === 0 ? RESEND_SECONDS : seconds;
-    });
+  /** 60 while no count-down runs, else the seconds left. */
+  get countDown(): number {
+    return this.timer.value;
+  }
+
+  reCountDown(): void {
+    this.timer.start();
   }
 
   // ---- Login-password change ----
 
   async editPassword(): Promise<void> {
-    if (
-      !this.checkUpdatePassword() ||
-      !this.checkConfirmPasswordFun() ||
-      !this._checkVerificationCode()
-    ) {
-      return;
-    }
-    const service = await api();
-    if (await service.editPassword(this.password, this.verificationCode)) {
-      this.back();
-      showToast('修改成功');
-    }
+    await this.savingPassword.run(async () => {
+      if (
+        !this.checkUpdatePassword() ||
+        !this.checkConfirmPasswordFun() ||
+        !this._checkVerificationCode()
+      ) {
+        return;
+      }
+      const service = await api();
+      if (await service.editPassword(this.password, this.verificationCode)) {
+        this.back();
+        showToast('修改成功');
+      }
+    });
   }
 }

@@ -1,7 +1,7 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
-import { PagedList, pageOf, type Page } from '../../utils/paged_list';
+import { PagedList, pageOf } from '../../utils/paged_list';
 import type { CommonSeckillActivityProductsItemVo } from '../../vo/common_vo/common_seckill_activity_products_item_vo';
 import { CommonTimesVo } from '../../vo/common_vo/common_times_vo';
 import { noWait } from '../common_controller/common_page_controller';
@@ -11,8 +11,6 @@ export const SECKILL_DETAIL_ROUTE = `${SECKILL_ROUTE}/seckillDetailPage`;
 
 /** The sale's timing before the first reply: about to start, nothing remaining. */
 const emptyTimes = () => new CommonTimesVo({ surplus: 0, display: 0, status: 0, explain: '' });
-
-type SalePage = Page<CommonSeckillActivityProductsItemVo> & { times: CommonTimesVo };
 
 /** The header's state text for the sale's timing and the seconds counted down. */
 export function headText(times: CommonTimesVo, countDown: number): string {
@@ -25,27 +23,28 @@ export function headText(times: CommonTimesVo, countDown: number): string {
 
 /** "/commonPage/seckillPage": the goods of the current flash sale under its state and count-down. */
 export class SeckillPageController extends Controller {
-  /** The goods over the loaded pages; the last reply taken in carries the sale's timing. */
-  readonly seckillData = new PagedList<CommonSeckillActivityProductsItemVo, void, SalePage>(
+  /** The goods over the loaded pages; a reload's head is the sale's timing. */
+  readonly seckillData = new PagedList<CommonSeckillActivityProductsItemVo, void, CommonTimesVo>(
     async (page) => {
       const reply = await HttpUtilService.getSeckillActivityProductsList(page, {
         loading: page === 1,
       });
-      return { ...pageOf(reply), times: reply.meta?.times ?? emptyTimes() };
+      const times = reply.meta?.times ?? emptyTimes();
+      // One load more runs at a time: this is the timing of the page it appends.
+      if (page > 1) this.pageTimes = times;
+      return { ...pageOf(reply), head: times };
     },
   );
+  /** The sale's timing as the last reply shown gave it. */
+  times = emptyTimes();
   /** Seconds left in the sale's present phase. */
   countDown = 0;
+  private pageTimes = emptyTimes();
   private stopTimer: (() => void) | null = null;
 
   constructor() {
     super();
-    makeObservable(this, { countDown: observable });
-  }
-
-  /** The timing of the last reply shown. */
-  get times(): CommonTimesVo {
-    return this.seckillData.last?.times ?? emptyTimes();
+    makeObservable(this, { times: observableRef, countDown: observable });
   }
 
   override onReady(): void {
@@ -59,12 +58,20 @@ export class SeckillPageController extends Controller {
   /** Reloads page 1; the count-down stops first and starts again from the reply. */
   async getSeckillList(): Promise<void> {
     this.cancelTimer();
-    if (await this.seckillData.reload()) this.calculationTime();
+    if (!(await this.seckillData.reload())) return;
+    this.setTimes(this.seckillData.head);
+    this.calculationTime();
   }
 
   /** Appends the next page while goods remain, then follows the server's seconds again. */
   async onloadSeckillList(): Promise<void> {
-    if (await this.seckillData.loadMore()) this.calculationTime();
+    if (!(await this.seckillData.loadMore())) return;
+    this.setTimes(this.pageTimes);
+    this.calculationTime();
+  }
+
+  private setTimes(times: CommonTimesVo | undefined): void {
+    runInAction(() => (this.times = times ?? emptyTimes()));
   }
 
   /** Counts the present phase down a second at a time; at zero the list reloads. */

@@ -1,15 +1,14 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../toolkit';
 import { platform } from '../../platform';
-import { HttpUtilService } from '../../http/http_util_service';
-import { parseId } from '../../utils/ids';
 import type { ArticlesItem } from '../../vo/articles_list_vo';
+import { ARTICLE_DETAIL_PATH, articleArgs, articlesOf } from '../article_controller/article_list';
 import { noWait, type CommonPageController } from '../common_controller/common_page_controller';
 
 /** The article category of the common problems. */
 export const COMMON_PROBLEM_CATEGORY = 5;
 export const FEEDBACK_PATH = '/commonPage/feedbackPage';
-export const ARTICLE_DETAIL_PATH = '/commonPage/articleDetailPage';
+export { ARTICLE_DETAIL_PATH };
 
 /** A telephone number: digits with "+", "-", spaces and brackets. */
 const PHONE_NUMBER = /^[+\-() 0-9]*[0-9][+\-() 0-9]*$/;
@@ -38,9 +37,7 @@ export class ServicePageController extends Controller {
   }
 
   async getCommonProblemList(): Promise<void> {
-    const reply = await HttpUtilService.getArticlesList(COMMON_PROBLEM_CATEGORY);
-    const list = reply.data;
-    if (!list) throw new Error('getArticlesList: the reply has no data');
+    const list = await articlesOf(COMMON_PROBLEM_CATEGORY);
     runInAction(() => (this.commonProblemList = list));
   }
 
@@ -59,8 +56,7 @@ export class ServicePageController extends Controller {
   }
 
   openArticle(item: ArticlesItem): void {
-    const articleId = parseId(item.id);
-    if (articleId === null) return;
-    void this.push(ARTICLE_DETAIL_PATH, { articleId, title: item.title ?? '' });
+    const args = articleArgs(item);
+    if (args) void this.push(ARTICLE_DETAIL_PATH, args);
   }
 }

@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { getLastPopTime, setLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
 import { HomePage } from '../home/home_page';
-import { MyPage } from '../placeholder/placeholder_pages';
+import { MyPage } from '../my/my_page';
 import { BlindBoxPage } from '../blind_box/blind_box_page';
 import { CooperationPage } from '../cooperation/cooperation_page';
 import { ServicePage } from '../service/service_page';

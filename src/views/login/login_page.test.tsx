@@ -65,7 +65,7 @@ describe('login screen', () => {
     await tap('验证码登录');
     expect(screen.getByText('59s')).toBeInTheDocument();
     expect(screen.queryByText('获取验证码')).toBeNull();
-    act(() => c.resendTimer.stop());
+    act(() => c.timer.cancel());
   });
 
   it.each([

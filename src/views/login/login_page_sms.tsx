@@ -1,10 +1,8 @@
 import { logError } from '../../toolkit';
 import { observer } from 'mobx-react-lite';
 import { ButtonUtil } from '../../common/button_util';
-import {
-  RESEND_SECONDS,
-  type LoginPageController,
-} from '../../controllers/login_controller/login_page_controller';
+import type { LoginPageController } from '../../controllers/login_controller/login_page_controller';
+import { RESEND_SECONDS } from '../../utils/sms_count_down';
 import iconSmsCode from '../../assets/icons/icon_sms_code.svg';
 import {
   AgreementRow,

@@ -3,7 +3,7 @@ import { useController, useRouteArgs, logError } from '../../toolkit';
 import { AddressBar, addressBarTexts } from '../../common/address_bar';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
-import { GoodsOrderInfoItem } from '../../common/goods_order_info_item';
+import { CostRows, OrderNumberRows } from '../../common/goods_order_info_item';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import { StoreGoodsLine } from '../../common/store_goods_line';
 import { StoreOrderBtns } from '../../common/store_order_btns';
@@ -38,30 +38,11 @@ export const StoreOrderDetailPage = observer(function StoreOrderDetailPage() {
             ))}
             <div className={css.gap12} />
             <section className={css.block}>
-              <GoodsOrderInfoItem
-                label="订单编号"
-                value={order.order_sn ?? ''}
-                showCopy
-                isBold={false}
-              />
-              <GoodsOrderInfoItem
-                label="创建时间"
-                value={order.created_at ?? ''}
-                showCopy={false}
-                isBold={false}
-              />
+              <OrderNumberRows orderSn={order.order_sn ?? ''} createdAt={order.created_at ?? ''} />
             </section>
             <div className={css.gap12} />
             <section className={css.block}>
-              {(order.costs ?? []).map((cost, i) => (
-                <GoodsOrderInfoItem
-                  key={i}
-                  label={cost.label ?? ''}
-                  value={cost.value ?? ''}
-                  showCopy={false}
-                  isBold={false}
-                />
-              ))}
+              <CostRows costs={order.costs ?? []} />
               <div className={css.payableRow} data-testid="payable-row">
                 <span className={css.payableLabel}>{'应付款:  '}</span>
                 <span className={css.payableYen}>¥</span>

@@ -23,23 +23,3 @@ export function PlaceholderPage({
     </div>
   );
 }
-
-const screen = (name: string) => () => <PlaceholderPage name={name} />;
-const tab = (name: string) => () => <PlaceholderPage name={name} showLeading={false} />;
-
-// Tab pages of the frames.
-export const ServicePage = tab('ServicePage');
-export const MyPage = tab('MyPage');
-export const MyPageTemp = tab('MyPageTemp');
-
-export const MyInfoPage = screen('MyInfoPage');
-export const AboutUsPage = screen('AboutUsPage');
-export const UpdatePasswordPage = screen('UpdatePasswordPage');
-export const AuthenticationPage = screen('AuthenticationPage');
-export const UpgradesPage = screen('UpgradesPage');
-export const SeckillOrderPage = screen('SeckillOrderPage');
-export const SeckillOrderDetailPage = screen('SeckillOrderDetailPage');
-export const TakeDeliveryPage = screen('TakeDeliveryPage');
-export const WithdrawalPage = screen('WithdrawalPage');
-
-export { ReviewCommonPage } from './review_common_page';

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../toolkit';
 import { AppBarUtil } from '../../common/app_bar_util';
+import { ArticleTitleRows } from '../../common/article_title_rows';
 import { BarUtil } from '../../common/bar_util';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
 import type { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { ServicePageController } from '../../controllers/service_controller/service_page_controller';
 import { bgWhiteColor } from '../../utils/color_util';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
-import iconArrowRight from '../../assets/icons/icon_arrow_right.svg';
 import iconCustomerService from '../../assets/icons/icon_customer_service.svg';
 import iconFeedback from '../../assets/icons/icon_feedback.svg';
 import iconOnlineService from '../../assets/icons/icon_online_customer_service.svg';
@@ -41,16 +41,7 @@ export const ServicePage = observer(function ServicePage({
         <BarUtil title="常见问题" bgColor={bgWhiteColor} fontSize={15} />
       </div>
       <ScrollConfigurationCommon className={css.list}>
-        {c.commonProblemList.map((item, i) => (
-          <ShakeProofInkWell
-            key={item.id ?? `i${i}`}
-            className={css.row}
-            onTap={() => c.openArticle(item)}
-          >
-            <span className={css.title}>{item.title ?? ''}</span>
-            <img className={css.arrow} src={iconArrowRight} alt="" />
-          </ShakeProofInkWell>
-        ))}
+        <ArticleTitleRows items={c.commonProblemList} onTap={c.openArticle} clampTitle />
       </ScrollConfigurationCommon>
     </div>
   );

@@ -64,7 +64,7 @@ declare global {
   }
 }
 
-/** Facilities the tests replace; the store, the app info and the photo picker stay real. */
+/** Facilities the tests replace; the store and the app info stay real. */
 const DOUBLED: (keyof Platform)[] = [
   'exit',
   'launcher',
@@ -171,6 +171,16 @@ export async function installTestHooks(): Promise<boolean> {
   const doubles = createDoubles({ ...config.doubles }, platform.store);
   doubles.onExit = () => showClosedScreen();
   setPlatform(Object.fromEntries(DOUBLED.map((k) => [k, doubles.platform[k]])));
+  // The photo picker stays real unless the script names what it picks (null: a cancelled pick).
+  const realPicker = platform.photoPicker;
+  setPlatform({
+    photoPicker: {
+      pickImage: () =>
+        doubles.script.pickedImage !== undefined
+          ? doubles.platform.photoPicker.pickImage()
+          : realPicker.pickImage(),
+    },
+  });
 
   const outcomes: (PushOutcome | null)[] = [];
   const api: VelmoraTestApi = {

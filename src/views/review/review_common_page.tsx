@@ -4,7 +4,8 @@ import { logError, Get, KeptTabs } from '../../toolkit';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { TabBar, TabItem, tabCss as css } from '../common_page/tab_bar';
 import { HomePage } from '../home/home_page';
-import { MyPageTemp, ServicePage } from './placeholder_pages';
+import { ServicePage } from '../service/service_page';
+import { MyPageTemp } from './my_page_temp';
 import homeIcon from '../../assets/icons/icon_common_home.svg';
 import homeSelectedIcon from '../../assets/icons/icon_common_home_selected.svg';
 import serviceIcon from '../../assets/icons/icon_service.svg';
@@ -18,12 +19,17 @@ const ITEMS = [
   { label: '我的', icon: meIcon, selected: meSelectedIcon },
 ];
 
-/** The three-tab frame of review mode, with minimal tab pages. */
+/** The tab the frame shows for a held index: indexes only the five-tab frame has show tab 0. */
+export function reviewTabOf(index: number): number {
+  return index >= 0 && index < ITEMS.length ? index : 0;
+}
+
+/** The three-tab frame of review mode: home, customer service and the reduced my tab. */
 export const ReviewCommonPage = observer(function ReviewCommonPage() {
   const [controller] = useState(() => Get.find(CommonPageController));
   const [pages] = useState(() => [
     <HomePage key="0" />,
-    <ServicePage key="1" />,
+    <ServicePage key="1" commonPageController={controller} />,
     <MyPageTemp key="2" />,
   ]);
 
@@ -31,7 +37,7 @@ export const ReviewCommonPage = observer(function ReviewCommonPage() {
     controller.checkAppVersion({ showLoading: false }).catch(logError);
   }, [controller]);
 
-  const index = controller.currentIndex;
+  const index = reviewTabOf(controller.currentIndex);
   return (
     <div className={css.frame} data-testid="review-common-page">
       <KeptTabs pages={pages} index={index} swipe={false} />
