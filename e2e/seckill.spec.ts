@@ -140,6 +140,8 @@ test.describe('flash-sale goods detail', () => {
       isOrderPage: false,
       title: '待付款',
     });
+    const orderScreen = page.getByTestId('seckill-order-detail-page');
+    await expect(orderScreen.getByText('有机东北大米 5kg')).toBeVisible();
     const orders = (await standIn.requests('/seckill/order/orders')).filter(
       (r) => r.method === 'POST',
     );
