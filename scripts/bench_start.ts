@@ -306,6 +306,13 @@ async function lighthouseRun(appUrl: string, entries?: StoreEntries): Promise<Li
       disableStorageReset: entries !== undefined,
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    // LIGHTHOUSE_REPORTS=dir keeps each report, for reading what a run spent its time on.
+    const keep = process.env.LIGHTHOUSE_REPORTS;
+    if (keep) {
+      mkdirSync(keep, { recursive: true });
+      const name = `${entries ? 'signed-in' : 'first-run'}-${Date.now()}.json`;
+      writeFileSync(join(keep, name), JSON.stringify(result.lhr));
+    }
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     const failed = Object.values(categories)

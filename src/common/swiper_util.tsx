@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
+import { useRef, type ReactNode } from 'react';
 import { NetworkImageUtil } from './network_image_util';
+import { useGestures } from './gestures';
 import { lh, lw, type Len } from './units';
 import css from './swiper_util.module.css';
 
@@ -26,7 +26,11 @@ export const dotPagination: SwiperPagination = (current, total) => (
   </div>
 );
 
-/** Auto-playing, endlessly looping carousel of server pictures (3 s per page). */
+/**
+ * Auto-playing, endlessly looping carousel of server pictures (3 s per page). Until the
+ * carousel's code has loaded (after the screen has shown) the first page stands still in its
+ * place, with the same pagination.
+ */
 export function SwiperUtil({
   height,
   images,
@@ -35,30 +39,36 @@ export function SwiperUtil({
   padding = 0,
   pagination,
 }: SwiperUtilProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const gestures = useGestures(box, images.length > 0);
   if (images.length === 0) return <div style={{ height: lh(height) }} />;
+  const page = (image: string) => (
+    <div className={css.page} style={{ paddingLeft: lw(padding), paddingRight: lw(padding) }}>
+      <NetworkImageUtil height={height} image={image} width={width} borderRadius={borderRadius} />
+    </div>
+  );
+  const indicator = (current: number, total: number) =>
+    (pagination ?? dotPagination)(current, total);
+  if (!gestures) {
+    return (
+      <div ref={box} className={css.box} style={{ height: lh(height) }}>
+        <div className={css.still}>{page(images[0])}</div>
+        {indicator(0, images.length)}
+      </div>
+    );
+  }
+  const { Swiper } = gestures;
   return (
-    <div className={css.box} style={{ height: lh(height) }}>
+    <div ref={box} className={css.box} style={{ height: lh(height) }}>
       <Swiper
         autoplay
         loop
         autoplayInterval={3000}
-        indicator={(total, current) => (pagination ?? dotPagination)(current, total)}
+        indicator={(total, current) => indicator(current, total)}
         style={{ '--height': lh(height) }}
       >
         {images.map((image, i) => (
-          <Swiper.Item key={i}>
-            <div
-              className={css.page}
-              style={{ paddingLeft: lw(padding), paddingRight: lw(padding) }}
-            >
-              <NetworkImageUtil
-                height={height}
-                image={image}
-                width={width}
-                borderRadius={borderRadius}
-              />
-            </div>
-          </Swiper.Item>
+          <Swiper.Item key={i}>{page(image)}</Swiper.Item>
         ))}
       </Swiper>
     </div>

@@ -572,6 +572,12 @@ describe('transport failures', () => {
             );
           }
         });
+    /** Settles when the adapter has been called. */
+    const adapterCalled = () => {
+      let called = () => {};
+      const promise = new Promise<void>((r) => (called = r));
+      return { promise, called: () => called() };
+    };
     const up = (c: InternalAxiosRequestConfig, loaded: number, total: number) =>
       c.onUploadProgress?.({ loaded, total, bytes: loaded, lengthComputable: true });
 
@@ -597,8 +603,11 @@ describe('transport failures', () => {
         '......响应超时',
       ],
     ])('ends after 45 s when %s', async (_, steps, line) => {
-      axios.defaults.adapter = stalling(steps, {});
+      const sent = adapterCalled();
+      axios.defaults.adapter = stalling((c) => (steps(c), sent.called()), {});
       const call = HttpUtil.instance.formPost(form());
+      // The store is read (Web Crypto, not on the faked clock) before the request goes out.
+      await sent.promise;
       await vi.advanceTimersByTimeAsync(44_000);
       expect(printed()).not.toContain(line);
       await vi.advanceTimersByTimeAsync(1_500);
@@ -609,8 +618,10 @@ describe('transport failures', () => {
     });
 
     it('lets a slow form take as long as it needs to be sent', async () => {
-      axios.defaults.adapter = stalling((c) => up(c, 1, 10), { at: 120_000 });
+      const sent = adapterCalled();
+      axios.defaults.adapter = stalling((c) => (up(c, 1, 10), sent.called()), { at: 120_000 });
       const call = HttpUtil.instance.formPost(form());
+      await sent.promise;
       await vi.advanceTimersByTimeAsync(121_000);
       expect(await call).toEqual({ ok: expect.anything() });
     });

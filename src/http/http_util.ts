@@ -19,6 +19,7 @@ import { wireText } from '../utils/key_sort_util';
 import { ParamUtil } from '../utils/param_util';
 import { CacheEncryptionDecryptUtil } from '../vel_common_utils/cache_encryption_decrypt_util';
 import { requestLog } from './request_log';
+import { tracked } from './request_activity';
 import { cacheable, cacheKey, ResponseCache } from './response_cache';
 
 export type QueryMap = Record<string, unknown>;
@@ -268,7 +269,15 @@ export class HttpUtil {
     );
   }
 
-  private async send(
+  private send(
+    path: string,
+    request: Parameters<HttpUtil['request']>[1],
+    loading: boolean,
+  ): Promise<unknown> {
+    return tracked(() => this.request(path, request, loading));
+  }
+
+  private async request(
     path: string,
     request: {
       method: string;

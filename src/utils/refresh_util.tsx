@@ -1,6 +1,15 @@
 import { logError } from '../toolkit';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { keepScroll, useGestures } from '../common/gestures';
 import css from './refresh_util.module.css';
 
 /** Three pulsing balls in the refresh colour. */
@@ -38,9 +47,25 @@ const run = async (action: () => Promise<unknown>) => {
   }
 };
 
+/** Puts the element that holds the sections into this place of the page. */
+function SectionsSlot({ sections }: { sections: HTMLElement }) {
+  // Moved only when the place changes: a move on every render would end a touch scroll.
+  return (
+    <div
+      className={css.slot}
+      ref={(el) => {
+        if (el && sections.parentNode !== el) el.append(sections);
+      }}
+    />
+  );
+}
+
 /**
  * A scrolling list of sections with an optional refresh header and load-more footer.
  * Loading more follows the user's scrolling: a finished load waits for the next scroll.
+ * The header and footer come with the gesture code, after the list has shown; until then the
+ * sections stand in the same place. They are drawn into an element of their own that moves
+ * into the header's frame when it comes, so they keep their state and are not drawn anew.
  */
 export function EasyRefresh({
   children,
@@ -54,6 +79,20 @@ export function EasyRefresh({
   const ref = scrollController ?? ownRef;
   const [armed, setArmed] = useState(false);
   const [loading, setLoading] = useState(false);
+  const [sections] = useState(() => {
+    const el = document.createElement('div');
+    el.className = css.slot;
+    return el;
+  });
+  // The sections' element moves when the header comes: their scroll offsets are put back.
+  const restore = useRef<(() => void) | null>(null);
+  const gestures = useGestures(ref, onRefresh !== undefined || onLoad !== undefined, () => {
+    if (ref.current) restore.current = keepScroll(ref.current);
+  });
+  useLayoutEffect(() => {
+    restore.current?.();
+    restore.current = null;
+  }, [gestures]);
 
   const arm = useCallback(() => {
     if (onLoad && !loading) setArmed(true);
@@ -67,17 +106,19 @@ export function EasyRefresh({
     setArmed(false);
   };
 
-  const body = onRefresh ? (
-    <PullToRefresh
-      onRefresh={() => run(onRefresh)}
-      completeDelay={0}
-      renderText={(status) => <BallPulse running={status === 'refreshing'} />}
-    >
-      {children}
-    </PullToRefresh>
-  ) : (
-    children
-  );
+  const slot = <SectionsSlot sections={sections} />;
+  const body =
+    onRefresh && gestures ? (
+      <gestures.PullToRefresh
+        onRefresh={() => run(onRefresh)}
+        completeDelay={0}
+        renderText={(status) => <BallPulse running={status === 'refreshing'} />}
+      >
+        {slot}
+      </gestures.PullToRefresh>
+    ) : (
+      slot
+    );
 
   return (
     <div
@@ -89,12 +130,22 @@ export function EasyRefresh({
       onWheel={arm}
       onTouchMove={arm}
     >
-      {body}
-      {onLoad && (
-        <InfiniteScroll className={css.footer} hasMore={armed} loadMore={loadMore} threshold={60}>
-          {() => (loading ? <BallPulse /> : null)}
-        </InfiniteScroll>
-      )}
+      <Fragment key="body">{body}</Fragment>
+      <Fragment key="sections">{createPortal(children, sections)}</Fragment>
+      {onLoad &&
+        (gestures ? (
+          <gestures.InfiniteScroll
+            key="footer"
+            className={css.footer}
+            hasMore={armed}
+            loadMore={loadMore}
+            threshold={60}
+          >
+            {() => (loading ? <BallPulse /> : null)}
+          </gestures.InfiniteScroll>
+        ) : (
+          <div key="footer" className={`${css.footer} ${css.stillFooter}`} />
+        ))}
     </div>
   );
 }

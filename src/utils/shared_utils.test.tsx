@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import icbc from '../assets/banks/icbc_logo.svg';
 import pinganbank from '../assets/banks/pinganbank_logo.svg';
 import success from '../assets/icons/icon_success.svg';
@@ -12,6 +12,7 @@ import { Overlay, OverlayHost } from '../toolkit';
 import * as palette from './color_util';
 import { BankCodeUtil, BlindboxOrderStatusBgUtil, StoreOrderStatusUtil } from './lookup_tables';
 import { EasyRefresh } from './refresh_util';
+import { loadGestures } from '../common/gestures';
 import { TotalUtil } from './total_util';
 
 describe('palette', () => {
@@ -96,6 +97,9 @@ describe('TotalUtil.showSuccess', () => {
 });
 
 describe('EasyRefresh', () => {
+  // The header and footer as they are once the gesture code has loaded.
+  beforeAll(() => loadGestures());
+
   it('has a refresh header only with onRefresh and a footer only with onLoad', () => {
     const { container, rerender } = render(
       <EasyRefresh onLoad={async () => {}}>

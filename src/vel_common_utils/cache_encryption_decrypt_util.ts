@@ -1,7 +1,9 @@
 import { settings } from '../config/settings';
 import { CacheUtil } from './cache_util';
 import { EncryptionUtil } from './encryption_util';
-import { RSAUtil } from './rsa_util';
+
+/** The RSA part, loaded for the key work that runs off the start path. */
+const rsa = () => import('./rsa_util').then((m) => m.RSAUtil);
 
 const RANDOM_PASSWORD = 'RANDOM_PASSWORD';
 const PUBLICK_KEY = 'PUBLICK_KEY';
@@ -34,7 +36,7 @@ export class CacheEncryptionDecryptUtil {
   private static recovery: Promise<void> = Promise.resolve();
   private static hurry: (() => void) | null = null;
 
-  /** How long a first run waits before making the RSA pair, so the first screen draws first. */
+  /** How long a start waits before its RSA work (making or recovering the pair), so the first screen draws first. */
   static firstRunKeyDelayMs = 1000;
 
   private static get passphrase(): string {
@@ -45,7 +47,7 @@ export class CacheEncryptionDecryptUtil {
   static async create(): Promise<CacheEncryptionDecryptUtil> {
     const p = CacheEncryptionDecryptUtil.passphrase;
     // The first AES call fixes the key for the run.
-    const storedPassword = await cache.getString(aes.encrypterContent(p, RANDOM_PASSWORD));
+    const storedPassword = await cache.getString(await aes.encrypterContent(p, RANDOM_PASSWORD));
     if (!storedPassword) {
       // Entries depend only on the AES key; the RSA pair is made off the start path.
       const password = CacheEncryptionDecryptUtil._randomBit();
@@ -82,39 +84,46 @@ export class CacheEncryptionDecryptUtil {
 
   private static async makeKeyMaterial(password = CacheEncryptionDecryptUtil._randomBit()) {
     const p = CacheEncryptionDecryptUtil.passphrase;
+    const RSAUtil = await rsa();
     await RSAUtil.create();
     CacheEncryptionDecryptUtil._randomPassword = password;
     const rsaPassword = await RSAUtil.encryptData(password);
-    const publicValue = aes.encrypterContent(p, RSAUtil.publicKey);
-    const publicName = aes.encrypterContent(p, PUBLICK_KEY);
-    const privateName = aes.encrypterContent(p, PRIVATE_KEY);
-    await cache.saveString(aes.encrypterContent(p, RANDOM_PASSWORD), rsaPassword);
+    const publicValue = await aes.encrypterContent(p, RSAUtil.publicKey);
+    const publicName = await aes.encrypterContent(p, PUBLICK_KEY);
+    const privateName = await aes.encrypterContent(p, PRIVATE_KEY);
+    await cache.saveString(await aes.encrypterContent(p, RANDOM_PASSWORD), rsaPassword);
     await cache.saveString(publicName, publicValue);
     await cache.saveString(privateName, RSAUtil.encryptPrivateKey);
   }
 
   private static async readKeyMaterial(storedPassword: string): Promise<void> {
     const p = CacheEncryptionDecryptUtil.passphrase;
-    const publicValue = await cache.getString(aes.encrypterContent(p, PUBLICK_KEY));
-    const privateValue = await cache.getString(aes.encrypterContent(p, PRIVATE_KEY));
+    const publicValue = await cache.getString(await aes.encrypterContent(p, PUBLICK_KEY));
+    const privateValue = await cache.getString(await aes.encrypterContent(p, PRIVATE_KEY));
     let publicKey: string;
     try {
       if (!publicValue || !privateValue) throw new Error('Key material missing');
-      publicKey = aes.decryptContent(p, publicValue);
+      publicKey = await aes.decryptContent(p, publicValue);
     } catch (e) {
       console.warn('Store key material unreadable, making it anew:', (e as Error).message);
       await CacheEncryptionDecryptUtil.makeKeyMaterial();
       return;
     }
-    RSAUtil.encryptPrivateKey = privateValue;
-    RSAUtil.publicKey = publicKey;
-    // The RSA recovery finishes off the start path; entries do not depend on it.
-    CacheEncryptionDecryptUtil.offStartPath(0, () =>
-      CacheEncryptionDecryptUtil.recover(storedPassword),
+    // The RSA recovery runs off the start path, as the first run's key pair does; entries do
+    // not depend on it.
+    CacheEncryptionDecryptUtil.offStartPath(CacheEncryptionDecryptUtil.firstRunKeyDelayMs, () =>
+      CacheEncryptionDecryptUtil.recover(storedPassword, publicKey, privateValue),
     );
   }
 
-  private static async recover(storedPassword: string): Promise<void> {
+  private static async recover(
+    storedPassword: string,
+    publicKey: string,
+    privateValue: string,
+  ): Promise<void> {
+    const RSAUtil = await rsa();
+    RSAUtil.encryptPrivateKey = privateValue;
+    RSAUtil.publicKey = publicKey;
     try {
       await RSAUtil.decryptPrivate();
       if ((await RSAUtil.publicModulus(RSAUtil.publicKey)) !== (await RSAUtil.privateModulus())) {
@@ -138,25 +147,26 @@ export class CacheEncryptionDecryptUtil {
     return out;
   }
 
-  private static name(plain: string): string {
+  private static name(plain: string): Promise<string> {
     return aes.encrypterContent(CacheEncryptionDecryptUtil._randomPassword, plain);
   }
 
   private static async save(plain: string, value: string): Promise<boolean> {
     const key = CacheEncryptionDecryptUtil._randomPassword;
-    return cache.saveString(
+    const [name, stored] = await Promise.all([
       CacheEncryptionDecryptUtil.name(plain),
       aes.encrypterContent(key, value),
-    );
+    ]);
+    return cache.saveString(name, stored);
   }
 
   /** The decrypted value, or undefined when missing; an entry that no longer decrypts is removed. */
   private static async read(plain: string): Promise<string | undefined> {
-    const name = CacheEncryptionDecryptUtil.name(plain);
+    const name = await CacheEncryptionDecryptUtil.name(plain);
     const stored = await cache.getString(name);
     if (!stored) return undefined;
     try {
-      return aes.decryptContent(CacheEncryptionDecryptUtil._randomPassword, stored);
+      return await aes.decryptContent(CacheEncryptionDecryptUtil._randomPassword, stored);
     } catch {
       await cache.removeByKey(name);
       return undefined;
@@ -174,7 +184,7 @@ export class CacheEncryptionDecryptUtil {
 
   /** Removes an entry by its plain name. */
   static async removeByKey(plain: string): Promise<boolean> {
-    return cache.removeByKey(CacheEncryptionDecryptUtil.name(plain));
+    return cache.removeByKey(await CacheEncryptionDecryptUtil.name(plain));
   }
 
   /** The search history, split at every ","; empty when none is stored. */

@@ -18,22 +18,22 @@ describe('EncryptionUtil', () => {
 
   it.each(['1', '', 'TOKEN', '手机,a,b', 'x'.repeat(100)])(
     'encrypts %j as the reference does and decrypts it back',
-    (text) => {
-      const out = aes.encrypterContent(KEY_A, text);
+    async (text) => {
+      const out = await aes.encrypterContent(KEY_A, text);
       expect(out).toBe(reference(KEY_A, text));
-      expect(aes.encrypterContent(KEY_A, text)).toBe(out);
-      expect(aes.decryptContent(KEY_A, out)).toBe(text);
+      expect(await aes.encrypterContent(KEY_A, text)).toBe(out);
+      expect(await aes.decryptContent(KEY_A, out)).toBe(text);
     },
   );
 
-  it('keeps the key of the first call for the run', () => {
-    aes.encrypterContent(KEY_A, 'warm');
-    expect(aes.encrypterContent(KEY_B, 'hello')).toBe(reference(KEY_A, 'hello'));
-    expect(aes.decryptContent(KEY_B, reference(KEY_A, 'hello'))).toBe('hello');
+  it('keeps the key of the first call for the run', async () => {
+    await aes.encrypterContent(KEY_A, 'warm');
+    expect(await aes.encrypterContent(KEY_B, 'hello')).toBe(reference(KEY_A, 'hello'));
+    expect(await aes.decryptContent(KEY_B, reference(KEY_A, 'hello'))).toBe('hello');
   });
 
-  it('pads a 16-byte text with a whole block', () => {
-    const out = aes.encrypterContent(KEY_A, '0123456789abcdef');
+  it('pads a 16-byte text with a whole block', async () => {
+    const out = await aes.encrypterContent(KEY_A, '0123456789abcdef');
     expect(out).toHaveLength(44);
     expect(Buffer.from(out, 'base64')).toHaveLength(32);
   });
@@ -43,17 +43,17 @@ describe('EncryptionUtil', () => {
     ['non-Base64 text', 'not base64!'],
     ['unpadded Base64', 'YWJj'],
     ['a block with bad padding', Buffer.alloc(16, 7).toString('base64')],
-  ])('fails to decrypt %s', (_, text) => {
-    expect(() => aes.decryptContent(KEY_A, text)).toThrow();
+  ])('fails to decrypt %s', async (_, text) => {
+    await expect(aes.decryptContent(KEY_A, text)).rejects.toThrow();
   });
 
-  it('rejects a key that is not 16, 24 or 32 bytes', () => {
-    expect(() => aes.encrypterContent('short', 'x')).toThrow(/16, 24 or 32/);
+  it('rejects a key that is not 16, 24 or 32 bytes', async () => {
+    await expect(aes.encrypterContent('short', 'x')).rejects.toThrow(/16, 24 or 32/);
   });
 
-  it('replaces malformed UTF-8 on decryption', () => {
+  it('replaces malformed UTF-8 on decryption', async () => {
     const c = createCipheriv('aes-256-cbc', Buffer.from(KEY_A), Buffer.alloc(16));
     const bad = Buffer.concat([c.update(Buffer.from([0x61, 0xff, 0x62])), c.final()]);
-    expect(aes.decryptContent(KEY_A, bad.toString('base64'))).toBe('a\uFFFDb');
+    expect(await aes.decryptContent(KEY_A, bad.toString('base64'))).toBe('a\uFFFDb');
   });
 });
