@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson } from './api';
 import type { State } from './state';
+import { saleTimesAt, setSaleTimes } from './fixtures/sale_times';
 
 export const TEST_PREFIX = '/__test/';
 const LOG_LIMIT = 1000;
@@ -128,6 +129,13 @@ export class TestControls {
     app.post(`${TEST_PREFIX}version`, async (req, reply) => {
       Object.assign(state.data.version, body(req));
       return sendJson(reply, 200, { data: state.data.version });
+    });
+
+    app.post(`${TEST_PREFIX}saleTimes`, async (req, reply) => {
+      const set = setSaleTimes(body(req), Date.now());
+      if (typeof set === 'string') return bad(reply, set);
+      state.data.saleTimes = set;
+      return sendJson(reply, 200, { data: saleTimesAt(set, Date.now()) });
     });
 
     app.get(`${TEST_PREFIX}requests`, async (_req, reply) =>

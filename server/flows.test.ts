@@ -361,3 +361,29 @@ describe('holdings', () => {
     expect((await t.client.get('/seckill/holder/products/1')).json.data.product_id).toBe(10);
   });
 });
+
+describe('flash-sale timing', () => {
+  const times = async () =>
+    (await t.client.get('/seckill/space/products', { page: 1 })).json.meta.times;
+
+  it('runs in hourly rounds until a test sets a sale, whose phase ends after its seconds', async () => {
+    expect(await times()).toMatchObject({ status: 1, display: 60 });
+    const set = await t.client.control('saleTimes', { status: 0, surplus: 1, display: 60 });
+    expect(set.status).toBe(200);
+    expect(await times()).toMatchObject({ status: 0, surplus: 1, display: 60 });
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(await times()).toMatchObject({ status: 1, surplus: 0 });
+    // The candidates of the replacement shelf carry the same record.
+    const shelf = await t.client.get('/seckill/product/products', { product_id: 1 });
+    expect(shelf.json.meta.times).toMatchObject({ status: 1, surplus: 0 });
+  });
+
+  it.each([
+    [{ status: 3, surplus: 5 }],
+    [{ status: 0 }],
+    [{ status: 0, surplus: -1 }],
+    [{ status: 0, surplus: 5, explain: 7 }],
+  ])('refuses the sale %j', async (fields) => {
+    expect((await t.client.control('saleTimes', fields)).status).toBe(400);
+  });
+});

@@ -24,6 +24,7 @@ import { seedCardBanks, seedCardRecords, seedCardUsers } from './fixtures/cards'
 import { seedCommonProblems } from './fixtures/service';
 import { seedStoreOrders } from './fixtures/store_orders';
 import { seedHoldings, seedRecovery, seedSeckillProducts } from './fixtures/seckill';
+import type { SaleTimesSetting } from './fixtures/sale_times';
 import { seedTeamMembers } from './fixtures/team';
 import { seedUsers } from './fixtures/users';
 import { seedBuyerCards, seedBuyers } from './fixtures/buyers';
@@ -97,6 +98,8 @@ function seed() {
     reservations: seedReservations(),
     /** How often the replacement candidates were asked for ("换一批"). */
     displacementRounds: 0,
+    /** The flash sale's timing as a test set it; none: the hourly rounds. */
+    saleTimes: null as SaleTimesSetting | null,
     nextId: 1000,
     uploads: 500,
   };

@@ -122,6 +122,16 @@ export class StandInClient {
     return this.control('version', fields);
   }
 
+  /** Sets the flash sale's timing: its present phase ends `surplus` seconds from now. */
+  saleTimes(fields: {
+    status: number;
+    surplus: number;
+    display?: number;
+    explain?: string;
+  }): Promise<unknown> {
+    return this.control('saleTimes', fields);
+  }
+
   /** Recent requests (of one path), oldest first. */
   async requests(path?: string): Promise<RecordedRequest[]> {
     const reply = (await this.control('requests')) as

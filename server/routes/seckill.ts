@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { done, type Api } from '../api';
 import { orderAddress } from '../fixtures/blindbox';
 import { HOLDING_STATUS } from '../fixtures/seckill';
+import { saleTimesAt } from '../fixtures/sale_times';
 import { fail, invalid, money, paginate, parseId, timeText } from '../http';
 import type { State } from '../state';
 import type { BoxOrder, HoldingRecord, SeckillProduct, UserRecord } from '../types';
@@ -9,19 +10,6 @@ import { holdingView, seckillCreated } from '../views';
 
 const CUT_STEP = 25;
 const CANDIDATES_PER_ROUND = 4;
-
-/** The current sale runs in hourly rounds; "surplus" counts down to the next round. */
-export function saleTimes() {
-  const now = Math.floor(Date.now() / 1000);
-  const roundStart = now - (now % 3600);
-  return {
-    surplus: roundStart + 3600 - now,
-    start: roundStart,
-    display: 60,
-    status: 1,
-    explain: '整点开抢 限量秒杀',
-  };
-}
 
 const productItem = (p: SeckillProduct) => ({
   id: p.id,
@@ -73,6 +61,7 @@ export function newBoxOrder(
 
 export function seckillRoutes(api: Api): void {
   const { state } = api;
+  const saleTimes = () => saleTimesAt(state.data.saleTimes, Date.now());
 
   api.public.get('/seckill/space/products', ({ q }) => {
     const { data, pagination } = paginate(state.data.seckillProducts.map(productItem), q.page());

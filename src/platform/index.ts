@@ -5,7 +5,7 @@
 import type { Platform } from './types';
 import { createWebPlatform } from './web';
 
-export { APP_LEFT_EVENT } from './web';
+export { APP_LEFT_EVENT, isWebAddress } from './web';
 
 export type * from './types';
 

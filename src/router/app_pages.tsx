@@ -2,28 +2,7 @@ import { lazyPage, type GetPage } from '../toolkit';
 import { RouteAuthMiddleware } from '../middleware/router_auth';
 import { StartPage } from '../views/start_page/start_page';
 
-const placeholders = () => import('../views/placeholder/placeholder_pages');
-
-type Pages = Awaited<ReturnType<typeof placeholders>>;
-type PlaceholderName = Exclude<keyof Pages, 'PlaceholderPage'>;
-
-/** A route whose page is still the minimal page of its class name. */
-const placeholder = (
-  name: string,
-  cls: PlaceholderName,
-  guarded: boolean,
-  children?: GetPage[],
-): GetPage => ({
-  name,
-  ...lazyPage(placeholders, (m) => {
-    const Page = m[cls];
-    return <Page />;
-  }),
-  ...(guarded ? { middlewares: [new RouteAuthMiddleware()] } : {}),
-  ...(children ? { children } : {}),
-});
-
-/** A route whose page is built; its children are given as to `placeholder`. */
+/** A route of a built page, behind the login guard when `guarded`. */
 const built = (
   name: string,
   page: Pick<GetPage, 'load' | 'page'>,
@@ -280,9 +259,24 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       ),
       middlewares: [new RouteAuthMiddleware()],
     },
-    placeholder('/seckillPage', 'SeckillPage', G, [
-      placeholder('/seckillDetailPage', 'SeckillDetailPage', G),
-    ]),
+    {
+      name: '/seckillPage',
+      ...lazyPage(
+        () => import('../views/seckill/seckill_page'),
+        (m) => <m.SeckillPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+      children: [
+        {
+          name: '/seckillDetailPage',
+          ...lazyPage(
+            () => import('../views/seckill/seckill_detail_page'),
+            (m) => <m.SeckillDetailPage />,
+          ),
+          middlewares: [new RouteAuthMiddleware()],
+        },
+      ],
+    },
     ...(withBlindBox
       ? [
           {
@@ -343,9 +337,24 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
         },
       ],
     },
-    placeholder('/myCommodityPage', 'MyCommodityPage', G, [
-      placeholder('/replacementShelfPage', 'ReplacementShelfPage', G),
-    ]),
+    {
+      name: '/myCommodityPage',
+      ...lazyPage(
+        () => import('../views/my/my_commodity_page'),
+        (m) => <m.MyCommodityPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+      children: [
+        {
+          name: '/replacementShelfPage',
+          ...lazyPage(
+            () => import('../views/my/replacement_shelf_page'),
+            (m) => <m.ReplacementShelfPage />,
+          ),
+          middlewares: [new RouteAuthMiddleware()],
+        },
+      ],
+    },
     {
       name: '/seckillOrderPayPage',
       ...lazyPage(
@@ -362,7 +371,14 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       ),
       middlewares: [new RouteAuthMiddleware()],
     },
-    placeholder('/recoveryPage', 'RecoveryPage', G),
+    {
+      name: '/recoveryPage',
+      ...lazyPage(
+        () => import('../views/my/recovery_page'),
+        (m) => <m.RecoveryPage />,
+      ),
+      middlewares: [new RouteAuthMiddleware()],
+    },
     {
       name: '/giftPage',
       ...lazyPage(

@@ -39,6 +39,8 @@ export interface ToastItem {
   position: ToastPosition;
   /** A plain text toast of the loading overlay, or a custom view of the toast host. */
   custom: boolean;
+  /** The loading overlay's success display: a check mark above the text. */
+  success?: boolean;
 }
 
 /** The look of the spinner and plain toasts. */
@@ -157,11 +159,14 @@ class OverlayStore {
     this.loadingStatus = undefined;
   }
 
-  showToast(text: string, opts: { position?: ToastPosition; duration?: number } = {}): void {
+  showToast(
+    text: string,
+    opts: { position?: ToastPosition; duration?: number; success?: boolean } = {},
+  ): void {
     // A toast of the loading overlay takes the spinner's place.
     this.loading = false;
     const position = opts.position ?? this.style.toastPosition;
-    this.toast = { id: ++ids, content: text, position, custom: false };
+    this.toast = { id: ++ids, content: text, position, custom: false, success: opts.success };
     clearTimeout(this.toastTimer);
     const id = this.toast.id;
     this.toastTimer = setTimeout(
@@ -222,6 +227,9 @@ export function showBottomSheet<T = unknown>(
 export const Loading = {
   show: (status?: string) => Overlay.showLoading(status),
   dismiss: () => Overlay.dismissLoading(),
+  /** The success display: a check mark above the text, in the spinner's place (2 s by default). */
+  showSuccess: (text: string, opts: { duration?: number } = {}) =>
+    Overlay.showToast(text, { duration: opts.duration ?? 2000, success: true }),
   get visible() {
     return Overlay.loading;
   },

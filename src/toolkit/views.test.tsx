@@ -536,6 +536,22 @@ describe('overlays', () => {
     expect(dom.getByRole('status')).toHaveTextContent('网络错误');
   });
 
+  it('shows the success display instead of the spinner: a check mark above the text, 2 s', async () => {
+    renderApp();
+    await dom.findByText('counter 0');
+    vi.useFakeTimers();
+    act(() => Loading.show());
+    act(() => Loading.showSuccess('转卖成功'));
+    expect(dom.queryByTestId('loading')).toBeNull();
+    const display = dom.getByRole('status');
+    expect(display).toHaveTextContent('转卖成功');
+    expect(display.querySelector('svg')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1900));
+    expect(dom.queryByRole('status')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(100));
+    expect(dom.queryByRole('status')).toBeNull();
+  });
+
   it('keeps custom toasts 2.3 seconds each, a new one not closing the one showing', async () => {
     renderApp();
     await dom.findByText('counter 0');

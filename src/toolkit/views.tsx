@@ -106,6 +106,23 @@ function FadingCircle({ color }: { color: string }) {
   );
 }
 
+/** The success display's check mark, 40 across. */
+function SuccessMark({ color }: { color: string }) {
+  return (
+    <svg className={css.successMark} viewBox="0 0 40 40" aria-hidden="true">
+      <circle cx="20" cy="20" r="18" fill="none" stroke={color} strokeWidth="2.5" />
+      <path
+        d="M11.5 20.5l6 6 11-12"
+        fill="none"
+        stroke={color}
+        strokeWidth="3"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 /** Dialogs, sheets, the spinner and the toasts, above every route. */
 export const OverlayHost = observer(function OverlayHost() {
   const top = Overlay.top;
@@ -129,7 +146,12 @@ export const OverlayHost = observer(function OverlayHost() {
       )}
       {Overlay.toast && (
         <div className={`${css.toastLayer} ${positionClass(Overlay.toast)}`}>
-          <div className={css.toast} role="status" style={boxStyle()}>
+          <div
+            className={Overlay.toast.success ? css.successToast : css.toast}
+            role="status"
+            style={boxStyle()}
+          >
+            {Overlay.toast.success && <SuccessMark color={Overlay.style.indicatorColor} />}
             {Overlay.toast.content}
           </div>
         </div>

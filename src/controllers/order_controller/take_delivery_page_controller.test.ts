@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, Overlay, type RouteArgs } from '../../toolkit';
+import { Get, Nav, Overlay, type RouteArgs } from '../../toolkit';
 import { HttpUtilService, RequestFailedError } from '../../http/http_util_service';
 import { AddressListVo } from '../../vo/address_list_vo';
 import { CommonAddressItem } from '../../vo/common_vo/common_address_item';
@@ -15,6 +15,10 @@ import {
 } from './seckill_order_page_controller';
 import { detailReply, listReply, order } from './seckill_order_test_support';
 import { TakeDeliveryPageController } from './take_delivery_page_controller';
+import {
+  MY_COMMODITY_ROUTE,
+  MyCommodityPageController,
+} from '../my_controller/my_commodity_page_controller';
 
 const LIST_ROUTE = '/commonPage/seckillOrderPage';
 const home = new CommonAddressItem({ id: 1, consignee: '张三', address: '文三路 1 号' });
@@ -30,7 +34,13 @@ async function open(args: RouteArgs) {
 const deliver = () => vi.spyOn(HttpUtilService, 'confirmDelivery').mockResolvedValue(true);
 
 beforeEach(() => {
-  startRoad([LIST_ROUTE, SECKILL_ORDER_DETAIL_ROUTE, TAKE_DELIVERY_ROUTE, ADDRESS_LIST_ROUTE]);
+  startRoad([
+    LIST_ROUTE,
+    SECKILL_ORDER_DETAIL_ROUTE,
+    TAKE_DELIVERY_ROUTE,
+    ADDRESS_LIST_ROUTE,
+    MY_COMMODITY_ROUTE,
+  ]);
   vi.spyOn(HttpUtilService, 'getAddressList').mockResolvedValue(
     new AddressListVo({ data: [home, office] }),
   );
@@ -93,6 +103,18 @@ describe('the take-delivery request', () => {
     expect(send).toHaveBeenCalledWith(addressId, 7);
     expect(Nav.currentRoute).toBe('/commonPage');
     expect(Overlay.toast?.content).toBe('提货成功');
+  });
+
+  it('opened over the held goods, a successful request reloads them quietly', async () => {
+    void Nav.push(MY_COMMODITY_ROUTE);
+    const myGoods = Get.put(new MyCommodityPageController(), Nav.top!);
+    const reload = vi.spyOn(myGoods, 'getMyCommodityList').mockResolvedValue();
+    await open({ seckillOrderId: 7, isOrderDetailPage: false });
+    reload.mockClear(); // its own first load
+    deliver();
+    await c.confirmDelivery();
+    expect(reload.mock.calls).toEqual([[{ loading: false }]]);
+    expect(Nav.currentRoute).toBe(MY_COMMODITY_ROUTE);
   });
 
   it('from the detail over the list: reloads the detail quietly, gives the list the new status, closes', async () => {

@@ -8,6 +8,7 @@ import { CommonSeckillProductsVo } from '../../vo/common_vo/common_seckill_produ
 import { ADDRESS_LIST_ROUTE, emptyAddress, pickedAddress } from './confirm_order_controller';
 import { SeckillOrderDetailPageController } from './seckill_order_detail_page_controller';
 import { SeckillOrderPageController } from './seckill_order_page_controller';
+import { MyCommodityPageController } from '../my_controller/my_commodity_page_controller';
 
 const api = () => import('../../http/http_util_service').then((m) => m.HttpUtilService);
 
@@ -104,7 +105,15 @@ export class TakeDeliveryPageController extends Controller {
     }
     if (!(await (await api()).confirmDelivery(addressId, orderId))) return;
     if (this.isOrderDetailPage) this.refreshOrderScreens(orderId);
+    else this.refreshMyGoods();
     if (this.back()) showToast('提货成功');
+  }
+
+  /** Opened over the held goods: their list reloads quietly. */
+  private refreshMyGoods(): void {
+    if (!Get.isRegistered(MyCommodityPageController)) return;
+    const list = Get.find(MyCommodityPageController);
+    void list.getMyCommodityList({ loading: false }).catch(logError);
   }
 
   /** The detail below reloads the order; the list (when it is open) takes the new status. */

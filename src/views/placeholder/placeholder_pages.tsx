@@ -23,11 +23,3 @@ export function PlaceholderPage({
     </div>
   );
 }
-
-const screen = (name: string) => () => <PlaceholderPage name={name} />;
-
-export const SeckillPage = screen('SeckillPage');
-export const SeckillDetailPage = screen('SeckillDetailPage');
-export const MyCommodityPage = screen('MyCommodityPage');
-export const ReplacementShelfPage = screen('ReplacementShelfPage');
-export const RecoveryPage = screen('RecoveryPage');

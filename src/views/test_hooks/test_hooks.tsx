@@ -13,6 +13,7 @@ import {
 } from '../../platform/doubles';
 import { showClosedScreen } from '../../platform/web';
 import { getLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
+import { advertCountDown } from '../../controllers/my_controller/advert_count_down';
 
 /** What a test page sets before the app loads (window.__VELMORA_TEST__). */
 export interface TestConfig {
@@ -48,6 +49,8 @@ export interface VelmoraTestApi {
   clearCalls(): void;
   /** A WeChat response (a payment response unless another kind is given). */
   emitWeChatResponse(r: WeChatResponseInit): void;
+  /** The step of the advert's count-down before a price cut, for adverts shown from now on. */
+  setAdvertStep(ms: number): void;
   /** Set once a seeding page has stored what it was asked to. */
   seeded?: boolean;
   /** The error a seeding page met, if any. */
@@ -207,6 +210,7 @@ export async function installTestHooks(): Promise<boolean> {
     calls: () => JSON.parse(JSON.stringify(doubles.calls)) as PlatformCall[],
     clearCalls: () => void (doubles.calls.length = 0),
     emitWeChatResponse: (r) => doubles.emitWeChatResponse(r),
+    setAdvertStep: (ms) => void (advertCountDown.stepMs = ms),
   };
   window.__velmoraTest = api;
   addTestRoutes();
