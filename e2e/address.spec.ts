@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App, type StandInClient } from './fixtures';
+import { checkA11y } from './a11y';
 
 const LIST = '/commonPage/myInfoPage/addressListPage';
 const FORM = `${LIST}/addEditAddressPage`;
@@ -100,6 +101,7 @@ test.describe('address book', () => {
     await openList(app, false);
     await expect(rows(page).first()).toContainText('张晨');
     await app.screenshot('address-list');
+    await checkA11y(app.page, 'address-list');
 
     await app.tap('新建收货人');
     await expect(app).toHaveRoute(FORM, { title: '添加地址', type: 0 });
@@ -118,6 +120,7 @@ test.describe('address book', () => {
     await expect(top(page).getByText('江苏省', { exact: true })).toBeVisible();
     await expect(app.toast('请选择省市区')).toHaveCount(0);
     await app.screenshot('address-province-picker');
+    await checkA11y(app.page, 'address-province-picker');
     await app.tap(top(page).getByText('江苏省', { exact: true }));
     await expect(app).toHaveRoute(CITY, { id: 320000 });
     await expect(top(page).getByRole('heading', { name: '选择市' })).toBeVisible();
@@ -132,6 +135,7 @@ test.describe('address book', () => {
     await type(page, '请填写详细地址（街道、楼牌号等）', '干将西路 1188 号 2 幢 301');
     await expect(app.toast('请填写详细地址')).toHaveCount(0);
     await app.screenshot('address-form');
+    await checkA11y(app.page, 'address-form');
     await submitExpecting(app, '添加成功');
     await expect(app).toHaveStack(['/commonPage', LIST]);
     await expect(rows(page)).toHaveCount(3);
@@ -166,6 +170,7 @@ test.describe('address book', () => {
     const toggle = top(page).getByRole('switch', { name: '设为默认地址' });
     await expect(toggle).not.toBeChecked();
     await app.screenshot('address-form-edit');
+    await checkA11y(app.page, 'address-form-edit');
     await app.tap(toggle);
     await expect(toggle).toBeChecked();
     await app.tap(top(page).getByText('保存', { exact: true }));

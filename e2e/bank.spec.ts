@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App, type StandInClient } from './fixtures';
 import { CARD_MOBILE, seedCardRecords } from '../server/fixtures/cards';
+import { checkA11y } from './a11y';
 
 const BANK = '/commonPage/myInfoPage/bankPage';
 const ADD = `${BANK}/commonBankPage`;
@@ -97,6 +98,7 @@ test.describe('card list', () => {
     for (const c of CARDS) expect(text).not.toContain(c.card_number);
     for (const tag of ['抢购', '提现']) await expect(top(page).getByText(tag)).not.toHaveCount(0);
     await app.screenshot('bank-list');
+    await checkA11y(app.page, 'bank-list');
   });
 
   // What a tap on each card opens: purchase cards their detail, withdrawal accounts the editor;
@@ -188,6 +190,7 @@ test.describe('binding a purchase card', () => {
     await expect(top(page).getByText('支付密码')).toHaveCount(0);
     await fillForm(app);
     await app.screenshot('bank-add-card');
+    await checkA11y(app.page, 'bank-add-card');
 
     // Binding before any verification is refused here.
     await type(page, '请输入验证码', '123456');
@@ -225,6 +228,7 @@ test.describe('binding a purchase card', () => {
     await expect(page.getByText('恭喜您！绑定成功！')).toBeVisible();
     await expect(app.toast('添加成功')).toHaveCount(0, { timeout: 4000 });
     await app.screenshot('bank-bind-success');
+    await checkA11y(app.page, 'bank-bind-success');
     await app.tap('回到首页');
     await expect(app).toHaveStack(['/commonPage']);
     expect((await cardsOf(standIn)).map((c) => c.card_number)).toContain('6214830000002468');
@@ -321,6 +325,7 @@ test.describe('withdrawal accounts', () => {
     await expect(top(page).getByPlaceholder('请输入身份证号码')).toHaveValue('3****************4');
     await expect(top(page).getByText('中国建设银行')).toBeVisible();
     await app.screenshot('bank-editor');
+    await checkA11y(app.page, 'bank-editor');
     await type(page, '请填写账户名', '王一鸣二');
     await app.tap('获取验证码');
     await expect(app.toast('发送成功')).toBeVisible();
@@ -367,6 +372,7 @@ test.describe('purchase-card detail', () => {
     await expect(top(page).getByText('手机尾号 3000')).toBeVisible();
     await expect(numbers(page)).toHaveText('**** **** **** 1234');
     await app.screenshot('bank-detail');
+    await checkA11y(app.page, 'bank-detail');
 
     await app.tap('解绑银行卡');
     const dialog = page.getByTestId('unbound-dialog');
@@ -377,6 +383,7 @@ test.describe('purchase-card detail', () => {
     await expect(app.toast('发送成功')).toBeVisible();
     await expect(dialog.getByText(/^\d+秒重发$/)).toBeVisible();
     await app.screenshot('bank-unbind-dialog');
+    await checkA11y(app.page, 'bank-unbind-dialog');
     await dialog.getByPlaceholder('请输入短信验证码').fill('123456');
     await app.tap('确定', dialog);
     await expect(app.toast('解绑成功')).toBeVisible();

@@ -1,4 +1,5 @@
 import { ACCOUNT, expect, test, type App, type StandInClient } from './fixtures';
+import { checkA11y } from './a11y';
 
 const PACKAGES = '/blindbox/package/packages';
 const DETAIL = '/commonPage/blindBoxPage/blindBoxDetailPage';
@@ -74,11 +75,13 @@ test.describe('blind-box tab', () => {
     await expect(tab.getByTestId('swiper-dots')).toBeVisible();
     await expect(cards(app)).toHaveCount(10);
     await app.screenshot('blind-box-tab');
+    await checkA11y(app.page, 'blind-box-tab');
 
     await app.tap(tab.getByText('活动规则'));
     const rules = page.getByText('活动期间每位用户每个盲盒限预约一次。');
     await expect(rules).toBeVisible();
     await app.screenshot('blind-box-rules');
+    await checkA11y(app.page, 'blind-box-rules');
     await app.systemBack();
     await expect(rules).toHaveCount(0);
 
@@ -144,6 +147,7 @@ test.describe('package detail and order confirmation', () => {
     await expect(detail.getByTestId('time-left')).toHaveText(/活动剩余时间：\d{2,}:\d{2}:\d{2}/);
     await expect(detail.getByTestId('stage-row').locator('[data-reached="true"]')).toHaveCount(1);
     await app.screenshot('blind-box-detail');
+    await checkA11y(app.page, 'blind-box-detail');
     await app.tap(detail.getByText('立即预约'));
     await expect(app).toHaveRoute(CONFIRM, {
       image: expect.stringContaining('/images/'),
@@ -156,6 +160,7 @@ test.describe('package detail and order confirmation', () => {
     await expect(confirm.getByText('张晨')).toBeVisible();
     await expect(confirm.getByText('¥199.00').first()).toBeVisible();
     await app.screenshot('blind-box-confirm');
+    await checkA11y(app.page, 'blind-box-confirm');
 
     await app.tap(confirm.getByText('张晨'));
     await expect(app).toHaveRoute(ADDRESS_LIST, { isSelectAddress: true });
@@ -239,12 +244,14 @@ test.describe('paying a blind-box order', () => {
     expect(order.query).toMatchObject({ id: '1', address_id: '1' });
     await expect(pay.getByText('中国工商银行')).toBeVisible();
     await app.screenshot('seckill-order-pay');
+    await checkA11y(app.page, 'seckill-order-pay');
     await app.tap(pay.getByText('中国工商银行'));
     await app.tap(pay.getByText('确认支付'));
     const dialog = page.getByText('请输入支付密码');
     await expect(dialog).toBeVisible();
     await expect(page.getByText('付款199.00')).toBeVisible();
     await app.screenshot('seckill-order-pay-password');
+    await checkA11y(app.page, 'seckill-order-pay-password');
     const loadsBefore = await detailLoads(standIn);
     await page.getByRole('textbox', { name: '支付密码' }).pressSequentially(ACCOUNT.payPassword);
     await expect(app).toHaveStack(['/commonPage', DETAIL]);
@@ -361,6 +368,7 @@ test.describe('store order payment and pay success', () => {
     const pay = await openStorePay(app, { orderId: 1, isDetail: false });
     await expect(pay.getByText('中国工商银行')).toBeVisible();
     await app.screenshot('store-order-pay');
+    await checkA11y(app.page, 'store-order-pay');
     await app.tap(pay.getByText('中国工商银行'));
     await app.tap(pay.getByText('确认支付'));
     await page.getByRole('textbox', { name: '支付密码' }).pressSequentially(ACCOUNT.payPassword);
@@ -369,6 +377,7 @@ test.describe('store order payment and pay success', () => {
     expect(payment.query).toMatchObject({ order_type: '2', payment_id: '1' });
     await expect(page.getByText('恭喜您！支付成功！')).toBeVisible();
     await app.screenshot('pay-success');
+    await checkA11y(app.page, 'pay-success');
     await app.systemBack();
     await expect(app).toHaveStack(['/commonPage']);
   });

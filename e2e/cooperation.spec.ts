@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type App } from './fixtures';
 import { SCREENS_DIR } from './support/run_env';
 import { decodeQr, pngSize } from './support/page_checks';
+import { checkA11y } from './a11y';
 
 /** The development account's code and link as the stand-in gives them. */
 const CODE = 'VM8K2Q';
@@ -25,6 +26,7 @@ test.describe('referral tab', () => {
     const tab = await openReferralTab(app);
     await expect(tab.getByText(LINK, { exact: true })).toBeVisible();
     await app.screenshot('cooperation-tab');
+    await checkA11y(app.page, 'cooperation-tab');
 
     for (const target of [
       tab.getByAltText('复制邀请码'),
@@ -50,6 +52,7 @@ test.describe('referral tab', () => {
     await expect(field).toHaveValue('');
     await field.fill('NOPE99');
     await app.screenshot('cooperation-join-dialog');
+    await checkA11y(app.page, 'cooperation-join-dialog');
     await field.fill('');
     await app.tap(page.getByRole('dialog').getByText('确定', { exact: true }));
     await expect(app.toast('请输入邀请码')).toBeVisible();
@@ -84,12 +87,14 @@ test.describe('invitation poster', () => {
     const poster = page.getByTestId('invitation-poster-page');
     await expect(poster.getByTestId('poster-code')).toHaveText(CODE);
     const shot = await app.screenshot('invitation-poster');
+    await checkA11y(app.page, 'invitation-poster');
     expect(await decodeQr(page, readFileSync(shot)), 'the QR code on screen').toBe(LINK);
 
     await app.tap(poster.getByTestId('poster-code'));
     const sheet = page.getByTestId('poster-sheet');
     await expect(sheet.getByText('海报分享', { exact: true })).toBeVisible();
     await app.screenshot('invitation-poster-sheet');
+    await checkA11y(app.page, 'invitation-poster-sheet');
 
     await app.setDoubles({ galleryDownloads: true });
     const downloading = page.waitForEvent('download');

@@ -1,5 +1,6 @@
 import { expect, test, type App, type StandInClient } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 
 const SEARCH = '/commonPage/searchPage';
 const RESULTS = '/commonPage/searchPage/searchRecordPage';
@@ -107,6 +108,7 @@ test.describe('search and its history', () => {
     await openSearch(app);
     await expect(historyChips(page)).toHaveText(['耳机', '手机']);
     await app.screenshot('search-page');
+    await checkA11y(app.page, 'search-page');
     // A chip searches its keyword and moves to the front once; the field stays as it was.
     await app.tap(historyChips(page).filter({ hasText: '手机' }));
     await expect(app).toHaveRoute(RESULTS, { keyword: '手机' });
@@ -166,6 +168,7 @@ test.describe('goods result lists', () => {
     await expect.poll(() => cardTitles(grid).then((t) => t.length)).toBe(first.titles.length);
     expect((await cardTitles(grid))[0]).toContain(first.titles[0]);
     await app.screenshot('goods-results');
+    await checkA11y(app.page, 'goods-results');
 
     const sorts: [string, string, string][] = [
       ['销量', 'sales', 'asc'],
@@ -223,6 +226,7 @@ test.describe('goods result lists', () => {
     await expect(screen.getByText('没有数据哦~')).toBeVisible();
     await expect(screen.getByTestId('goods-grid')).toHaveCount(0);
     await app.screenshot('goods-results-empty');
+    await checkA11y(app.page, 'goods-results-empty');
     await screen.getByPlaceholder('关键词搜索').fill('手机');
     await app.tap('销量', screen.getByTestId('sort-bar'));
     await expect(screen.getByTestId('goods-grid')).toBeVisible();
@@ -280,6 +284,7 @@ test.describe('goods result lists', () => {
       sort: 'asc',
     });
     await app.screenshot('activity-goods');
+    await checkA11y(app.page, 'activity-goods');
     await app.tap('价格', screen.getByTestId('sort-bar'));
     await expect
       .poll(async () => (await standIn.requests('/activity/products')).at(-1)?.query)
@@ -333,6 +338,7 @@ test.describe('goods detail and its option sheet', () => {
     await expect(screen.getByTestId('sku-bar-text')).toHaveText('颜色/内存/版本');
     await expect(screen.getByTestId('html-view')).toContainText('包装清单');
     await app.screenshot('goods-detail');
+    await checkA11y(app.page, 'goods-detail');
 
     await app.tap('立即购买', screen);
     await expect(sheet(page)).toBeVisible();
@@ -380,6 +386,7 @@ test.describe('goods detail and its option sheet', () => {
     await expect(stock).toHaveText(`库存：${chosen.stock}`);
     await expect(app.toast('请选择规格')).toHaveCount(0);
     await app.screenshot('goods-detail-sheet');
+    await checkA11y(app.page, 'goods-detail-sheet');
 
     await app.tap('确定购买', sheet(page));
     await expect(app).toHaveRoute(CONFIRM, {
@@ -416,6 +423,7 @@ test.describe('goods detail and its option sheet', () => {
     await app.tap('立即购买', screen);
     await expect(sheet(page).getByTestId('damaged-picture')).toBeVisible();
     await app.screenshot('goods-detail-no-pictures');
+    await checkA11y(app.page, 'goods-detail-no-pictures');
     await app.tap(
       sheet(page)
         .locator('[role="button"]')

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App, type StandInClient } from './fixtures';
 import { pullDown, scrollToEnd } from './support/gestures';
+import { checkA11y } from './a11y';
 
 /** The seven lists of the home tab's joint load. */
 const HOME_PATHS = [
@@ -51,6 +52,7 @@ test.describe('home tab', () => {
       .poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
     await app.screenshot('home-top');
+    await checkA11y(app.page, 'home-top');
   });
 
   test('a failed list leaves all seven empty with the server message; a pull loads them', async ({
@@ -67,6 +69,8 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('value-store')).toHaveCount(0);
     await expect(home(page).getByText('正品保障')).toHaveCount(0);
     await app.screenshot('home-failed-load');
+    await expect(app.toast('广告服务繁忙')).toHaveCount(0, { timeout: 4000 }); // toasts are the toolkit's
+    await checkA11y(app.page, 'home-failed-load');
 
     await pullDown(page, page.getByTestId('home-promises'));
     await expect(home(page).getByText('数码家电')).toBeVisible();
@@ -107,6 +111,7 @@ test.describe('home tab', () => {
     const pages = (await standIn.requests('/activity/features')).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '3', '4']);
     await app.screenshot('home-featured-end');
+    await checkA11y(app.page, 'home-featured-end');
   });
 
   test('the header background shrinks as the list scrolls and comes back at the top', async ({
@@ -123,6 +128,7 @@ test.describe('home tab', () => {
     // Down to the limit: 146 design heights plus 44 px (no status bar here).
     await expect.poll(height).toBeCloseTo(230 - 190, 0);
     await app.screenshot('home-scrolled');
+    await checkA11y(app.page, 'home-scrolled');
     await list(page).evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(height).toBeCloseTo(230, 0);
   });

@@ -1,4 +1,5 @@
 import { expect, test, type App } from './fixtures';
+import { checkA11y } from './a11y';
 
 const FEEDBACK_HINT = '请留下您的联系方式（QQ、微信、手机号）';
 
@@ -41,6 +42,7 @@ test.describe('customer-service tab', () => {
   test('dials the service line and offers the WeChat chat', async ({ app }) => {
     const tab = await openServiceTab(app);
     await app.screenshot('service-tab');
+    await checkA11y(app.page, 'service-tab');
 
     await app.tap(tab.getByText('电话客服', { exact: true }));
     await expect
@@ -65,6 +67,7 @@ test.describe('customer-service tab', () => {
     await expect(viewer.getByRole('heading', { name: '提现多久到账？', level: 1 })).toBeVisible();
     await expect(viewer.getByTestId('article-content')).toContainText('1-3 个工作日内到账');
     await app.screenshot('service-article');
+    await checkA11y(app.page, 'service-article');
   });
 });
 
@@ -90,6 +93,7 @@ test.describe('feedback form', () => {
     await contact.fill('wx_xinghe2024');
     await expect(app.toast('请留下您的联系方式')).toHaveCount(0);
     await app.screenshot('feedback-form');
+    await checkA11y(app.page, 'feedback-form');
 
     // A refused submission shows the server's message and keeps both texts.
     await standIn.force({

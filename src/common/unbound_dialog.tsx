@@ -98,5 +98,7 @@ export const UnboundDialog = observer(function UnboundDialog({
  */
 export function showUnboundDialog(cardId: number): Promise<void> {
   Get.find(PayBankDetailPageController).setVerificationCode('');
-  return showDialog<void>((close) => <UnboundDialog cardId={cardId} close={() => close()} />);
+  return showDialog<void>((close) => <UnboundDialog cardId={cardId} close={() => close()} />, {
+    ariaLabel: '输入短信验证码',
+  });
 }

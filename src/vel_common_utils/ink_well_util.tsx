@@ -40,6 +40,8 @@ export interface ShakeProofInkWellProps {
   style?: CSSProperties;
   /** Drawn as a span, for tap areas inside running text (a paragraph may hold no div). */
   inline?: boolean;
+  /** Drawn as one tab of a tablist instead of a button, selected or not. */
+  tab?: { selected: boolean };
 }
 
 /** A tap area around its child that drops taps within 300 ms of the last accepted one app-wide. */
@@ -52,6 +54,7 @@ export function ShakeProofInkWell({
   className,
   style,
   inline,
+  tab,
 }: ShakeProofInkWellProps) {
   const tap = (e: MouseEvent | KeyboardEvent) => {
     e.stopPropagation();
@@ -65,7 +68,8 @@ export function ShakeProofInkWell({
   const Tag = inline ? 'span' : 'div';
   return (
     <Tag
-      role="button"
+      role={tab ? 'tab' : 'button'}
+      aria-selected={tab?.selected}
       tabIndex={0}
       className={className ? `${css.inkWell} ${className}` : css.inkWell}
       style={{ ...vars, ...style }}

@@ -55,7 +55,7 @@ export const BlindBoxDetailPage = observer(function BlindBoxDetailPage() {
   return (
     <div className={css.page} data-testid="blind-box-detail-page">
       <AppBarUtil title="商品详情" />
-      <ScrollConfigurationCommon className={css.body}>
+      <ScrollConfigurationCommon className={css.body} focusable>
         <SwiperUtil
           height={w(375)}
           width={375}

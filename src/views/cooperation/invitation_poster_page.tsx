@@ -51,7 +51,7 @@ function PosterShareSheet({
         </ShakeProofInkWell>
         <span className={css.sheetTitle}>海报分享</span>
       </div>
-      <ScrollConfigurationCommon className={css.sheetBody}>
+      <ScrollConfigurationCommon className={css.sheetBody} focusable>
         <div ref={posterKey} className={css.captureBox} data-testid="poster-capture">
           <InvitationPoster {...invitation} />
         </div>

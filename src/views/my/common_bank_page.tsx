@@ -24,10 +24,9 @@ export const CommonBankPage = observer(function CommonBankPage() {
               key={text}
               className={index === c.tabIndex ? css.itemSelected : css.item}
               onTap={c.switchTab}
+              tab={{ selected: index === c.tabIndex }}
             >
-              <span role="tab" aria-selected={index === c.tabIndex}>
-                {text}
-              </span>
+              <span>{text}</span>
             </ShakeProofInkWell>
           ))}
         </div>
