@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { flattenRoutes, Get, Nav, NavigatorView, Overlay, OverlayHost } from '../../toolkit';
+import { flattenRoutes, Get, Nav, Overlay } from '../../toolkit';
 import { AppPages } from '../../router/app_pages';
 import { HttpUtilService } from '../../http/http_util_service';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
@@ -14,6 +14,7 @@ import {
   AddressController,
 } from '../../controllers/my_controller/address_controller';
 import { setLastPopTime } from '../../vel_common_utils/ink_well_util';
+import { closeApp, frame, showMyInfoPage, stack, tap, top } from './app_route_test_support';
 import { AddressListVo } from '../../vo/address_list_vo';
 import { CommonAddressItem } from '../../vo/common_vo/common_address_item';
 import { SystemAddressListVo } from '../../vo/system_address_list_vo';
@@ -67,38 +68,13 @@ beforeEach(async () => {
       ),
     });
   });
-  render(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-  );
-  await act(async () => void Nav.replaceAll('/commonPage/myInfoPage'));
+  await showMyInfoPage();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  act(() => Nav.reset());
-  Overlay.reset();
-  setLastPopTime(undefined);
+  closeApp();
 });
-
-const frame = () => act(async () => void (await new Promise((r) => setTimeout(r, 20))));
-
-/** The page on top of the stack. */
-function top() {
-  const pages = document.querySelectorAll<HTMLElement>('[data-route]');
-  return within(pages[pages.length - 1]);
-}
-
-const stack = () => Nav.stack.map((e) => e.name);
-
-/** Taps a control; the shared tap clock is cleared so no tap counts as a repeat. */
-async function tap(el: HTMLElement) {
-  setLastPopTime(undefined);
-  fireEvent.click(el);
-  await frame();
-}
 
 const tapText = (text: string) => tap(top().getByText(text, { exact: true }));
 const type = (hint: string, value: string) =>

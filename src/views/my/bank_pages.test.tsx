@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flattenRoutes, Get, Nav, NavigatorView, Overlay, OverlayHost } from '../../toolkit';
+import { flattenRoutes, Get, Nav, Overlay } from '../../toolkit';
 import { AppPages } from '../../router/app_pages';
 import { HttpUtilService } from '../../http/http_util_service';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
@@ -18,6 +18,7 @@ import {
 import { receivingBankDataOf } from '../../controllers/my_controller/bank_page_controller';
 import { BankCodeUtil } from '../../utils/lookup_tables';
 import { setLastPopTime } from '../../vel_common_utils/ink_well_util';
+import { closeApp, frame, showMyInfoPage, stack, tap, top } from './app_route_test_support';
 import { BankCardListVo } from '../../vo/bank_card_list_vo';
 import { Bank, CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import {
@@ -80,36 +81,13 @@ beforeEach(async () => {
       data: BANKS.map(({ id, title, code }) => new SystemBankItem({ id, title, code })),
     }),
   );
-  render(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-  );
-  await act(async () => void Nav.replaceAll('/commonPage/myInfoPage'));
+  await showMyInfoPage();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  act(() => Nav.reset());
-  Overlay.reset();
-  setLastPopTime(undefined);
+  closeApp();
 });
-
-const frame = () => act(async () => void (await new Promise((r) => setTimeout(r, 20))));
-
-function top() {
-  const pages = document.querySelectorAll<HTMLElement>('[data-route]');
-  return within(pages[pages.length - 1]);
-}
-
-const stack = () => Nav.stack.map((e) => e.name);
-
-async function tap(el: HTMLElement) {
-  setLastPopTime(undefined);
-  fireEvent.click(el);
-  await frame();
-}
 
 const tapText = (text: string, within = top()) => tap(within.getByText(text, { exact: true }));
 const field = (hint: string) => top().getByPlaceholderText(hint) as HTMLInputElement;
