@@ -18,7 +18,7 @@ function startHints(mode: string): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const tags = [];
         const host = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_API_HOST;
         if (mode !== 'test' && host && URL.canParse(host)) {
@@ -33,12 +33,15 @@ function startHints(mode: string): Plugin {
         const app = entry?.dynamicImports
           .map((file) => ctx.bundle?.[file])
           .find(
-            (c) => c?.type === 'chunk' && c.facadeModuleId?.endsWith('/views/my_app/my_app.tsx'),
+            (c) =>
+              c?.type === 'chunk' &&
+              c.moduleIds.some((id) => id.endsWith('/views/my_app/my_app.tsx')),
           );
         const preload = new Set<string>();
         const add = (file: string) => {
           const chunk = ctx.bundle?.[file];
           if (chunk?.type !== 'chunk' || file === entry?.fileName || preload.has(file)) return;
+          if (html.includes(`/${file}`)) return;
           preload.add(file);
           chunk.imports.forEach(add);
         };
@@ -51,6 +54,89 @@ function startHints(mode: string): Plugin {
           });
         return tags;
       },
+    },
+  };
+}
+
+interface ModuleGraphInfo {
+  importedIds: readonly string[];
+  dynamicallyImportedIds: readonly string[];
+}
+
+/** Module ids statically reachable from `from`, short of those in `stop`. */
+function staticClosure(
+  from: string[],
+  info: (id: string) => { importedIds: readonly string[] } | null,
+  stop: Set<string> = new Set(),
+): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...from];
+  while (todo.length) {
+    const id = todo.pop()!;
+    if (seen.has(id) || stop.has(id)) continue;
+    seen.add(id);
+    todo.push(...(info(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Chunks for what every signed-in start loads after the app chunk, each fetched as one file
+ * rather than dozens: the HTTP layer with its models, the five-tab frame with the home tab, and
+ * the other tab pages, which load once the frame has settled. What the app chunk already holds
+ * stays there; the rest splits by route as usual.
+ */
+function startChunks() {
+  let pass: unknown;
+  let groups = new Map<string, string>();
+  const root = resolve(import.meta.dirname, 'src');
+  return {
+    name: (id: string, ctx: { getModuleInfo(id: string): ModuleGraphInfo | null }) => {
+      if (ctx !== pass) {
+        pass = ctx;
+        const info = (m: string) => ctx.getModuleInfo(m);
+        const entry = staticClosure([`${root}/main_dev.tsx`], info);
+        const app = staticClosure([`${root}/views/my_app/my_app.tsx`], info, entry);
+        // What the app chunk loads on its own before consent (key work, antd-mobile's views)
+        // stays out of both groups, so a first run does not fetch them.
+        const routeTable = `${root}/router/app_pages.tsx`;
+        const httpEntry = `${root}/http/http_util_service.ts`;
+        const early = staticClosure(
+          [...entry, ...app]
+            .filter((m) => m !== routeTable)
+            .flatMap((m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? [])
+            .filter((m) => m !== httpEntry),
+          info,
+        );
+        const before = new Set([...entry, ...app, ...early]);
+        const http = staticClosure([httpEntry], info, before);
+        const frame = staticClosure(
+          [`${root}/views/common_page/common_page.tsx`],
+          info,
+          new Set([...before, ...http]),
+        );
+        const tabs = staticClosure(
+          [
+            'cooperation/cooperation_page',
+            'blind_box/blind_box_page',
+            'service/service_page',
+            'my/my_page',
+            'review/my_page_temp',
+          ].map((m) => `${root}/views/${m}.tsx`),
+          info,
+          new Set([...before, ...http, ...frame]),
+        );
+        groups = new Map([
+          // React DOM keeps a chunk of its own, which outlives app releases in the cache.
+          ...[...app]
+            .filter((m) => !/node_modules\/(react-dom|scheduler)\//.test(m))
+            .map((m) => [m, 'my_app'] as const),
+          ...[...http].map((m) => [m, 'http'] as const),
+          ...[...frame].map((m) => [m, 'frame'] as const),
+          ...[...tabs].map((m) => [m, 'tabs'] as const),
+        ]);
+      }
+      return groups.get(id) ?? null;
     },
   };
 }
@@ -71,6 +157,11 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
+        codeSplitting: {
+          groups: [
+            { ...startChunks(), debugName: 'start chunks', includeDependenciesRecursively: false },
+          ],
+        },
         // Class names survive minifying: errors name the controller class that was not found.
         minify: {
           compress: { keepNames: { function: false, class: true } },

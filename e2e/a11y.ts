@@ -35,10 +35,19 @@ export const PRESCRIBED_TEXT: Record<string, string> = {
   '#ffffff': 'textWhiteColor, on the red and coloured buttons, headers and badges (2.2–4.1:1)',
 };
 
-const prescribed = (colours?: [string, string]) =>
-  colours !== undefined &&
-  colours[0].toLowerCase() in PRESCRIBED_TEXT &&
-  PALETTE.has(colours[1].toLowerCase());
+/**
+ * The toasts draw `textWhiteColor` on `bgBlackColor_50`, black at half opacity over whatever the
+ * screen shows: about 3.9:1 over white, more over darker grounds.
+ */
+export const PRESCRIBED_TOAST = '#ffffff';
+
+const prescribed = (node: { html: string; colours?: [string, string] }) => {
+  const { colours } = node;
+  if (colours === undefined) return false;
+  const [fg, bg] = colours.map((c) => c.toLowerCase());
+  if (node.html.includes('data-toast') && fg === PRESCRIBED_TOAST) return true;
+  return fg in PRESCRIBED_TEXT && PALETTE.has(bg);
+};
 
 interface Finding {
   id: string;
@@ -87,9 +96,7 @@ export async function checkA11y(page: Page, what: string, selector?: string): Pr
   const serious = (findings as Finding[])
     .filter((f) => f.impact === 'serious' || f.impact === 'critical')
     .map((f) =>
-      f.id === 'color-contrast'
-        ? { ...f, nodes: f.nodes.filter((n) => !prescribed(n.colours)) }
-        : f,
+      f.id === 'color-contrast' ? { ...f, nodes: f.nodes.filter((n) => !prescribed(n)) } : f,
     )
     .filter((f) => f.nodes.length > 0);
   const report = serious.map(

@@ -9,6 +9,15 @@ async function openLoginPage(app: App) {
   await expect(app.page.getByTestId('login-page')).toBeVisible();
 }
 
+/** The frame opened, one back press: the toast that a second one leaves. */
+async function backOnTheFrame(app: App) {
+  await app.open({ consented: true });
+  await expect(app.page.getByTestId('common-page')).toBeVisible();
+  await app.waitForTapIdle(2000);
+  await app.systemBack();
+  await expect(app.toast('再按一次退出程序')).toBeVisible();
+}
+
 test.describe('app shell', () => {
   test('first run: agreement over the empty start page, consent opens the frame, a reload goes straight there', async ({
     app,
@@ -238,15 +247,18 @@ test.describe('app shell', () => {
     await expect(app).toHaveStack(['/reviewCommonPage']);
   });
 
-  test('back key on the frame: the first press warns, a second within 2 s leaves', async ({
+  test('a plain toast passes the accessibility check on its prescribed ground', async ({
     app,
     page,
   }) => {
-    await app.open({ consented: true });
-    await expect(page.getByTestId('common-page')).toBeVisible();
-    await app.waitForTapIdle(2000);
-    await app.systemBack();
-    await expect(app.toast('再按一次退出程序')).toBeVisible();
+    await backOnTheFrame(app);
+    await checkA11y(page, 'frame with a toast');
+  });
+
+  test('back key on the frame: the first press warns, a second within 2 s leaves', async ({
+    app,
+  }) => {
+    await backOnTheFrame(app);
     await expect(app).not.toBeClosed();
     await app.systemBack();
     await expect(app).toBeClosed();

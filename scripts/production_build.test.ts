@@ -1,25 +1,65 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = mkdtempSync(join(tmpdir(), 'velmora-build-'));
+const assets = join(outDir, 'assets');
+
+/** Built JS files by name. */
+let files: Map<string, string>;
+
+beforeAll(async () => {
+  await build({ root, mode: 'production', logLevel: 'silent', build: { outDir } });
+  files = new Map(
+    readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => [f, readFileSync(join(assets, f), 'utf8')]),
+  );
+}, 60_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
+/** The built file whose name starts with `name-`. */
+const file = (name: string) => {
+  const found = [...files.keys()].find((f) => f.startsWith(`${name}-`));
+  if (!found) throw new Error(`no chunk ${name}`);
+  return found;
+};
+
+/** Files a file loads before it runs: its static imports, and theirs. */
+function staticImports(from: string): Set<string> {
+  const seen = new Set<string>();
+  const todo = [from];
+  while (todo.length) {
+    const f = todo.pop()!;
+    if (seen.has(f)) continue;
+    seen.add(f);
+    for (const m of files.get(f)!.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) todo.push(m[1]);
+  }
+  return seen;
+}
+
 describe('production build', () => {
-  it('keeps controller class names, so a failed lookup names the class', async () => {
-    await build({ root, mode: 'production', logLevel: 'silent', build: { outDir } });
-    const assets = join(outDir, 'assets');
-    const js = readdirSync(assets)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => readFileSync(join(assets, f), 'utf8'))
-      .join('\n');
+  it('keeps controller class names, so a failed lookup names the class', () => {
+    const js = [...files.values()].join('\n');
     expect(js).toContain('not found: no controller');
     for (const name of ['CommonPageController', 'LoginPageController', 'StartPageController']) {
       expect(js).toMatch(new RegExp(`(class ${name}\\b|\\b${name}=class\\b)`));
     }
-  }, 60_000);
+  });
+
+  it('splits the start: a first run fetches neither the HTTP layer nor the frame, the frame not the other tabs', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+    expect(preloaded).toEqual(expect.arrayContaining([file('my_app'), file('client')]));
+    const later = ['http', 'frame', 'tabs'].map(file);
+    // What loads before consent: the app chunk, the key work and antd-mobile's views.
+    for (const early of [...preloaded, file('rsa_util'), file('antd_render')])
+      for (const chunk of later) expect(staticImports(early), early).not.toContain(chunk);
+    expect(staticImports(file('frame'))).toContain(file('http'));
+    expect(staticImports(file('frame'))).not.toContain(file('tabs'));
+  });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { requestActivity } from '../http/request_activity';
+import { afterPaint, SETTLE_MAX_WAIT_MS, whenSettled } from './settled';
 
 export type Gestures = typeof import('./gesture_views');
 
@@ -16,16 +16,7 @@ export function loadGestures(): Promise<Gestures> {
 const SCROLL_REST_MS = 200;
 
 /** Longest wait, once shown, for the screen's requests to end. */
-export const GESTURES_MAX_WAIT_MS = 3000;
-
-const afterPaint = (fn: () => void) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-};
+export const GESTURES_MAX_WAIT_MS = SETTLE_MAX_WAIT_MS;
 
 /**
  * The scroll offsets of `root` and of every element inside it that is scrolled, and a function
@@ -95,14 +86,7 @@ export function useGestures(
       pending = loaded;
       started = true;
     }
-    const shown = () => {
-      const cap = setTimeout(load, GESTURES_MAX_WAIT_MS);
-      stops.push(() => clearTimeout(cap));
-      // After the frame that showed it, once no request is under way, one frame more.
-      stops.push(
-        afterPaint(() => stops.push(requestActivity.whenQuiet(() => stops.push(afterPaint(load))))),
-      );
-    };
+    const shown = () => stops.push(whenSettled(load, GESTURES_MAX_WAIT_MS));
     const press = () => {
       down++;
       load();

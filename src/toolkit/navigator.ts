@@ -163,6 +163,15 @@ export class Navigator {
     throw new Error(`Route not found: ${path}`);
   }
 
+  /**
+   * Starts loading a route's code ahead of opening it; a hint only: an unknown path or a failed
+   * load is left to the opening, which loads again and reports it.
+   */
+  preload(path: string): void {
+    const load = this.table.get(path)?.page.load;
+    if (load) load().catch(() => undefined);
+  }
+
   /** Follows guards: the first redirect wins; a redirected opening drops the caller's arguments. */
   private guarded(path: string, args: RouteArgs): { route: ResolvedRoute; args: RouteArgs } {
     let route = this.resolve(path);

@@ -149,6 +149,7 @@ export const OverlayHost = observer(function OverlayHost() {
           <div
             className={Overlay.toast.success ? css.successToast : css.toast}
             role="status"
+            data-toast=""
             style={boxStyle()}
           >
             {Overlay.toast.success && <SuccessMark color={Overlay.style.indicatorColor} />}

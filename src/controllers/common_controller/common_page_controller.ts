@@ -383,6 +383,8 @@ export class CommonPageController extends Controller {
   }
 
   async consentAuthorization(): Promise<void> {
+    // The frame's code loads while the version record is read.
+    Nav.preload('/commonPage');
     await this.getVersionMsg();
     noWait(CacheEncryptionDecryptUtil.saveBoolCacheEncryption());
     openFrame(this.isReview);

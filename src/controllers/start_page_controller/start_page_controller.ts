@@ -40,6 +40,8 @@ export class StartPageController extends Controller {
         void UserAgreementDialog.show();
         return;
       }
+      // The frame's code loads while the version record is read.
+      Nav.preload('/commonPage');
       await common.getVersionMsg();
       noWait(common.checkLogin());
       void Nav.replaceAll(common.isReview ? '/reviewCommonPage' : '/commonPage');

@@ -7,6 +7,7 @@ import { createDoubles, type Doubles } from '../../platform/doubles';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { BlindBoxPageController } from '../../controllers/blind_box_controller/blind_box_page_controller';
 import { HttpUtilService } from '../../http/http_util_service';
+import { requestActivity } from '../../http/request_activity';
 import { ArticlesListVo } from '../../vo/articles_list_vo';
 import { acceptTap, setLastPopTime, setTapClock } from '../../vel_common_utils/ink_well_util';
 import { CommonPage, frameBack } from './common_page';
@@ -34,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  requestActivity.reset();
   setTapClock();
   setLastPopTime(undefined);
   vi.restoreAllMocks();
@@ -123,13 +125,22 @@ describe('the frame', () => {
     expect(controller.checkLogin).toHaveBeenCalledWith({ loading: false });
   });
 
-  it('keeps all five tab pages mounted and shows the selected one', async () => {
+  it('makes the shown tab first, the others once its requests end, and keeps all five', async () => {
+    const mounted = () =>
+      ['HomePage', 'CooperationPage', 'BlindBoxPage', 'ServicePage', 'MyPage'].filter(
+        (name) => document.querySelector(`[data-page="${name}"]`) !== null,
+      );
+    // A request of the shown tab is under way: the frame has not settled.
+    requestActivity.begin();
     renderFrame();
     await screen.findByTestId('common-page');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(mounted()).toEqual(['HomePage']);
+    // A tab shown before then is made at once; the home tab stays.
     act(() => controller.setCurrentIndex(3));
-    for (const name of ['HomePage', 'CooperationPage', 'BlindBoxPage', 'ServicePage', 'MyPage']) {
-      expect(document.querySelector(`[data-page="${name}"]`)).not.toBeNull();
-    }
+    await expect.poll(mounted).toEqual(['HomePage', 'ServicePage']);
+    act(() => requestActivity.end());
+    await expect.poll(mounted).toHaveLength(5);
     const hidden = (name: string) =>
       document
         .querySelector(`[data-page="${name}"]`)!

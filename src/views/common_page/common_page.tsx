@@ -4,12 +4,10 @@ import { logError, Get, KeptTabs, showToast, useBackHandler } from '../../toolki
 import { platform } from '../../platform';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { getLastPopTime, setLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
+import { lazyView } from '../../common/lazy_view';
 import { HomePage } from '../home/home_page';
-import { MyPage } from '../my/my_page';
-import { BlindBoxPage } from '../blind_box/blind_box_page';
-import { CooperationPage } from '../cooperation/cooperation_page';
-import { ServicePage } from '../service/service_page';
 import { TabBar, TabItem, tabCss as css } from './tab_bar';
+import { useTabsMadeLater } from './later_tabs';
 import homeIcon from '../../assets/icons/icon_common_home.svg';
 import homeSelectedIcon from '../../assets/icons/icon_common_home_selected.svg';
 import cooperationIcon from '../../assets/icons/icon_cooperation.svg';
@@ -19,6 +17,16 @@ import serviceSelectedIcon from '../../assets/icons/icon_service_selected.svg';
 import meIcon from '../../assets/icons/icon_common_me.svg';
 import meSelectedIcon from '../../assets/icons/icon_common_me_selected.svg';
 import blindBoxPicture from '../../assets/icons/icon_blindBox.svg';
+
+// The tabs not shown first load their code once the frame has settled.
+const CooperationPage = lazyView(() =>
+  import('../cooperation/cooperation_page').then((m) => m.CooperationPage),
+);
+const BlindBoxPage = lazyView(() =>
+  import('../blind_box/blind_box_page').then((m) => m.BlindBoxPage),
+);
+const ServicePage = lazyView(() => import('../service/service_page').then((m) => m.ServicePage));
+const MyPage = lazyView(() => import('../my/my_page').then((m) => m.MyPage));
 
 /** A second back press within this window leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -51,7 +59,7 @@ function noWait(p: Promise<unknown>): void {
 /** The five-tab frame of "/commonPage". */
 export const CommonPage = observer(function CommonPage() {
   const [controller] = useState(() => Get.find(CommonPageController));
-  // The tab pages are made once per frame and stay mounted while hidden.
+  // The tab pages are made once per frame and stay mounted while hidden (see useTabsMadeLater).
   const [pages] = useState(() => [
     <HomePage key="0" />,
     <CooperationPage key="1" />,
@@ -77,9 +85,10 @@ export const CommonPage = observer(function CommonPage() {
   };
 
   const index = controller.currentIndex;
+  const made = useTabsMadeLater(pages, index);
   return (
     <div className={css.frame} data-testid="common-page">
-      <KeptTabs pages={pages} index={index} swipe={false} />
+      <KeptTabs pages={made} index={index} swipe={false} />
       <TabBar>
         {SLOTS.map((slot) =>
           slot ? (

@@ -52,7 +52,7 @@ describe('the review frame', () => {
   ])('opened on the held index %i it shows %s', async (held, page) => {
     renderFrame(held);
     await screen.findByTestId('review-common-page');
-    expect(shown()).toEqual([page]);
+    await expect.poll(shown).toEqual([page]);
   });
 
   it('has three tabs; each only selects its index (客服 checks no sign-in)', async () => {
@@ -70,7 +70,7 @@ describe('the review frame', () => {
     ] as const) {
       await tap(within(bar()).getByText(label));
       expect(h.common.currentIndex).toBe(index);
-      expect(shown()).toEqual([page]);
+      await expect.poll(shown).toEqual([page]);
     }
     expect(h.common.checkLogin).not.toHaveBeenCalled();
     expect(h.common.checkAppVersion).toHaveBeenCalledTimes(1);
@@ -127,13 +127,13 @@ describe('the reduced my tab', () => {
     h.common.userData = emptyUser();
     h.common.isReview = true;
     renderFrame(2);
-    await screen.findByTestId('review-common-page');
+    await screen.findByText('游客身份');
     const view = within(tab());
     expect(view.getByText('游客身份')).toBeInTheDocument();
     expect(view.queryAllByTestId('badge')).toEqual([]);
     await tap(view.getByAltText('消息'));
     expect(h.common.currentIndex).toBe(1);
-    expect(shown()).toEqual(['ServicePage']);
+    await expect.poll(shown).toEqual(['ServicePage']);
     await tap(within(bar()).getByText('我的'));
     await tap(view.getByText('请点击登录'));
     expect(Nav.currentRoute).toBe('/commonPage/loginPage');

@@ -3,9 +3,12 @@ import { useEffect, useState } from 'react';
 import { logError, Get, KeptTabs } from '../../toolkit';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { TabBar, TabItem, tabCss as css } from '../common_page/tab_bar';
+import { lazyView } from '../../common/lazy_view';
 import { HomePage } from '../home/home_page';
-import { ServicePage } from '../service/service_page';
-import { MyPageTemp } from './my_page_temp';
+import { useTabsMadeLater } from '../common_page/later_tabs';
+
+const ServicePage = lazyView(() => import('../service/service_page').then((m) => m.ServicePage));
+const MyPageTemp = lazyView(() => import('./my_page_temp').then((m) => m.MyPageTemp));
 import homeIcon from '../../assets/icons/icon_common_home.svg';
 import homeSelectedIcon from '../../assets/icons/icon_common_home_selected.svg';
 import serviceIcon from '../../assets/icons/icon_service.svg';
@@ -38,9 +41,10 @@ export const ReviewCommonPage = observer(function ReviewCommonPage() {
   }, [controller]);
 
   const index = reviewTabOf(controller.currentIndex);
+  const made = useTabsMadeLater(pages, index);
   return (
     <div className={css.frame} data-testid="review-common-page">
-      <KeptTabs pages={pages} index={index} swipe={false} />
+      <KeptTabs pages={made} index={index} swipe={false} />
       <TabBar>
         {ITEMS.map((item, i) => (
           <TabItem
