@@ -56,8 +56,8 @@ describe('production build', () => {
     const preloaded = [...html.matchAll(/\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
     expect(preloaded).toEqual(expect.arrayContaining([file('my_app'), file('client')]));
     const later = ['http', 'frame', 'tabs'].map(file);
-    // What loads before consent: the app chunk, the key work and antd-mobile's views.
-    for (const early of [...preloaded, file('rsa_util'), file('antd_render')])
+    // What loads before consent: the app chunk and the key work.
+    for (const early of [...preloaded, file('rsa_util')])
       for (const chunk of later) expect(staticImports(early), early).not.toContain(chunk);
     expect(staticImports(file('frame'))).toContain(file('http'));
     expect(staticImports(file('frame'))).not.toContain(file('tabs'));

@@ -37,12 +37,6 @@ async function main() {
   const { startApp } = await import('./views/my_app/my_app');
   AppConfig.apiHost = config.apiHost;
   startApp(document.getElementById('root')!);
-  // Only antd-mobile's imperative views need it, and none shows on the first screen: it loads
-  // once the browser is idle after the first frames.
-  const install = () =>
-    void import('./views/my_app/antd_render').then((m) => m.installAntdRender());
-  if ('requestIdleCallback' in window) requestIdleCallback(install, { timeout: 2000 });
-  else setTimeout(install, 500);
 }
 
 void main();

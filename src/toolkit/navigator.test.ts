@@ -250,6 +250,26 @@ describe('navigation', () => {
     expect(loader).toHaveBeenCalledOnce();
     lazy.reset();
   });
+
+  it('preloads a lazy page ahead of opening; a failed preload is left to the opening', async () => {
+    const loader = vi
+      .fn(async () => ({ title: 'loaded' }))
+      .mockRejectedValueOnce(new Error('chunk failed'));
+    const lazy = new Navigator();
+    lazy.configure([page('/a'), { name: '/lazy', ...lazyPage(loader, (m) => m.title) }]);
+    lazy.preload('/unknown');
+    lazy.preload('/a');
+    lazy.preload('/lazy');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loader).toHaveBeenCalledOnce();
+    void lazy.replaceAll('/a');
+    void lazy.push('/lazy');
+    await vi.waitFor(() => expect(lazy.top?.element).toBe('loaded'));
+    expect(loader).toHaveBeenCalledTimes(2);
+    lazy.preload('/lazy');
+    expect(loader).toHaveBeenCalledTimes(2);
+    lazy.reset();
+  });
 });
 
 describe('guards', () => {

@@ -382,9 +382,14 @@ export class CommonPageController extends Controller {
     });
   }
 
-  async consentAuthorization(): Promise<void> {
-    // The frame's code loads while the version record is read.
+  /** Starts loading the frame's code and the HTTP layer ahead of opening the frame. */
+  preloadFrame(): void {
     Nav.preload('/commonPage');
+    api().catch(() => undefined);
+  }
+
+  async consentAuthorization(): Promise<void> {
+    this.preloadFrame();
     await this.getVersionMsg();
     noWait(CacheEncryptionDecryptUtil.saveBoolCacheEncryption());
     openFrame(this.isReview);

@@ -50,6 +50,19 @@ function makeStart(consented: boolean | Error) {
 }
 
 describe('start sequence', () => {
+  it.each([
+    ['a later run', true],
+    ['a first run', false],
+  ])('%s: the frame starts loading before the store has opened (%s)', async (_, later) => {
+    if (later) doubles.platform.store.setString('k', 'v');
+    const preload = vi.spyOn(common, 'preloadFrame').mockImplementation(() => {});
+    const opening = new Promise<never>(() => {});
+    vi.spyOn(CacheEncryptionDecryptUtil, 'create').mockReturnValue(opening);
+    makeStart(true);
+    await vi.waitFor(() => expect(CacheEncryptionDecryptUtil.create).toHaveBeenCalledTimes(1));
+    expect(preload).toHaveBeenCalledTimes(later ? 1 : 0);
+  });
+
   it('first run: the agreement dialog, no version read and no sign-in check', async () => {
     const version = vi.spyOn(common, 'getVersionMsg');
     const start = makeStart(false);

@@ -17,6 +17,9 @@ export class StartPageController extends Controller {
   }
 
   override async onReady(): Promise<void> {
+    // A later run (the store holds its key material) most likely goes on to the frame: its code
+    // loads while the store opens. A first run loads nothing more before the agreement.
+    if (platform.store.keys().length > 0) this.commonPageController.preloadFrame();
     try {
       await CacheEncryptionDecryptUtil.create();
     } catch (e) {
@@ -40,8 +43,7 @@ export class StartPageController extends Controller {
         void UserAgreementDialog.show();
         return;
       }
-      // The frame's code loads while the version record is read.
-      Nav.preload('/commonPage');
+      common.preloadFrame();
       await common.getVersionMsg();
       noWait(common.checkLogin());
       void Nav.replaceAll(common.isReview ? '/reviewCommonPage' : '/commonPage');
