@@ -272,7 +272,8 @@ console.log(
 );
 for (const r of result.scriptRatios)
   console.log(
-    `  ${r.rate}x CPU: ${r.appMs.toFixed(1)} ms against ${r.bareMs.toFixed(1)} ms = ${r.ratio.toFixed(2)}x, budget ${START_BUDGET.scriptRatio}x: ${mark(r.ratio <= START_BUDGET.scriptRatio)}`,
+    `  ${r.rate}x CPU: ${r.appMs.toFixed(1)} ms against ${r.bareMs.toFixed(1)} ms = ${r.ratio.toFixed(2)}x, budget ${START_BUDGET.scriptRatio}x: ${mark(r.ratio <= START_BUDGET.scriptRatio)}` +
+      `\n    (React with MobX and mobx-react-lite alone, one observable text: ${r.mobxMs.toFixed(1)} ms = ${r.mobxRatio.toFixed(2)}x)`,
   );
 console.log('Gzipped JS fetched in the first 3 s:');
 for (const [name, x] of Object.entries(result.jsIn3s))

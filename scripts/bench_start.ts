@@ -45,8 +45,23 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** Builds and serves a page that renders one text with React 19 and nothing else. */
-async function bareReactPage(): Promise<{ url: string; close(): Promise<void> }> {
+/** A page that renders one text with React 19 and nothing else. */
+const BARE_REACT = `import { createRoot } from 'react-dom/client';
+createRoot(document.getElementById('root')).render(<p>${BARE.text}</p>);
+`;
+
+/** The same text held by a MobX observable and drawn by an observer view: the stack's floor. */
+const BARE_MOBX = `import { createRoot } from 'react-dom/client';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+class Store { text = '${BARE.text}'; constructor() { makeAutoObservable(this); } }
+const store = new Store();
+const View = observer(() => <p>{store.text}</p>);
+createRoot(document.getElementById('root')).render(<View />);
+`;
+
+/** Builds and serves a page of one module. */
+async function barePage(main: string): Promise<{ url: string; close(): Promise<void> }> {
   // Inside the project, so that react resolves from its node_modules.
   mkdirSync(join(ROOT, 'test-results'), { recursive: true });
   const dir = mkdtempSync(join(ROOT, 'test-results', 'bare-react-'));
@@ -54,10 +69,7 @@ async function bareReactPage(): Promise<{ url: string; close(): Promise<void> }>
     join(dir, 'index.html'),
     '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>React</title></head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>',
   );
-  writeFileSync(
-    join(dir, 'main.jsx'),
-    `import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<p>${BARE.text}</p>);\n`,
-  );
+  writeFileSync(join(dir, 'main.jsx'), main);
   await build({
     root: dir,
     configFile: false,
@@ -166,26 +178,34 @@ export interface ScriptRatio {
   appMs: number;
   bareMs: number;
   ratio: number;
+  /** React with MobX and mobx-react-lite showing the same text, against the bare React page. */
+  mobxMs: number;
+  mobxRatio: number;
 }
 
 /** The first run's first-screen script time against the bare React page, at 1x and 4x CPU. */
 export async function scriptTimeRatios(browser: Browser, appUrl: string, runs = 5) {
-  const bare = await bareReactPage();
+  const bare = await barePage(BARE_REACT);
+  const withMobx = await barePage(BARE_MOBX);
   const out: ScriptRatio[] = [];
   try {
     for (const rate of [1, 4]) {
       const app: number[] = [];
       const plain: number[] = [];
+      const mobx: number[] = [];
       for (let i = 0; i < runs; i++) {
         app.push(await scriptTime(browser, appUrl, FIRST_RUN, rate));
         plain.push(await scriptTime(browser, bare.url, BARE, rate));
+        mobx.push(await scriptTime(browser, withMobx.url, BARE, rate));
       }
       const appMs = median(app);
       const bareMs = median(plain);
-      out.push({ rate, appMs, bareMs, ratio: appMs / bareMs });
+      const mobxMs = median(mobx);
+      out.push({ rate, appMs, bareMs, ratio: appMs / bareMs, mobxMs, mobxRatio: mobxMs / bareMs });
     }
   } finally {
     await bare.close();
+    await withMobx.close();
   }
   return out;
 }
