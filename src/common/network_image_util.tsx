@@ -18,6 +18,8 @@ export interface NetworkImageUtilProps {
   topRightRadius?: Len;
   /** What the picture shows, for a picture that is the only content of a tap area. */
   alt?: string;
+  /** The screen's main picture at the top (a carousel's first page): fetched first, not lazily. */
+  priority?: boolean;
 }
 
 const isZero = (v: Len) => v === 0 || v === '' || v === '0';
@@ -34,6 +36,7 @@ export function NetworkImageUtil({
   topLeftRadius = 0,
   topRightRadius = 0,
   alt = '',
+  priority = false,
 }: NetworkImageUtilProps) {
   const size = { width: lw(width), height: lh(height) };
   if (nickname !== '' && image === '') {
@@ -62,17 +65,28 @@ export function NetworkImageUtil({
       {image === '' ? (
         damaged
       ) : (
-        <LazyPicture key={image} src={image} alt={alt} fallback={damaged} />
+        <LazyPicture key={image} src={image} alt={alt} fallback={damaged} priority={priority} />
       )}
     </div>
   );
 }
 
 /**
- * A lazily loaded picture, invisible until it has arrived (it still takes part in layout, so the
- * browser's lazy loading sees it), replaced by the fallback when it fails.
+ * A lazily loaded picture (unless it has priority), invisible until it has arrived (it still
+ * takes part in layout, so the browser's lazy loading sees it), replaced by the fallback when it
+ * fails.
  */
-function LazyPicture({ src, alt, fallback }: { src: string; alt: string; fallback: ReactNode }) {
+function LazyPicture({
+  src,
+  alt,
+  fallback,
+  priority,
+}: {
+  src: string;
+  alt: string;
+  fallback: ReactNode;
+  priority: boolean;
+}) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return fallback;
   return (
@@ -81,7 +95,8 @@ function LazyPicture({ src, alt, fallback }: { src: string; alt: string; fallbac
       style={state === 'loading' ? { visibility: 'hidden' } : undefined}
       src={src}
       alt={alt}
-      loading="lazy"
+      loading={priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : undefined}
       decoding="async"
       draggable={false}
       onLoad={() => setState('loaded')}

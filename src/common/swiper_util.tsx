@@ -42,9 +42,16 @@ export function SwiperUtil({
   const box = useRef<HTMLDivElement>(null);
   const gestures = useGestures(box, images.length > 0);
   if (images.length === 0) return <div style={{ height: lh(height) }} />;
-  const page = (image: string) => (
+  // The first page is the screen's main picture: it is fetched ahead of the rest.
+  const page = (image: string, first: boolean) => (
     <div className={css.page} style={{ paddingLeft: lw(padding), paddingRight: lw(padding) }}>
-      <NetworkImageUtil height={height} image={image} width={width} borderRadius={borderRadius} />
+      <NetworkImageUtil
+        height={height}
+        image={image}
+        width={width}
+        borderRadius={borderRadius}
+        priority={first}
+      />
     </div>
   );
   const indicator = (current: number, total: number) =>
@@ -52,7 +59,7 @@ export function SwiperUtil({
   if (!gestures) {
     return (
       <div ref={box} className={css.box} style={{ height: lh(height) }}>
-        <div className={css.still}>{page(images[0])}</div>
+        <div className={css.still}>{page(images[0], true)}</div>
         {indicator(0, images.length)}
       </div>
     );
@@ -68,7 +75,7 @@ export function SwiperUtil({
         style={{ '--height': lh(height) }}
       >
         {images.map((image, i) => (
-          <Swiper.Item key={i}>{page(image)}</Swiper.Item>
+          <Swiper.Item key={i}>{page(image, i === 0)}</Swiper.Item>
         ))}
       </Swiper>
     </div>

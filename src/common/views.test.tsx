@@ -259,6 +259,26 @@ describe('carousel', () => {
     expect(dots.map((d) => (/dotActive/.test(d.className) ? 'dotActive' : 'dot'))).toEqual(kinds);
   });
 
+  it('fetches its first picture first and at once; other pictures load lazily', () => {
+    const images = ['a', 'b'].map((x) => `https://img.example/${x}.png`);
+    const { container } = render(
+      <>
+        <SwiperUtil height="100px" images={images} width="100px" />
+        <NetworkImageUtil height={40} image="https://img.example/c.png" width={40} />
+      </>,
+    );
+    const [first, other] = [...container.querySelectorAll('img')];
+    expect(first.getAttribute('src')).toBe(images[0]);
+    expect([first.getAttribute('loading'), first.getAttribute('fetchpriority')]).toEqual([
+      'eager',
+      'high',
+    ]);
+    expect([other.getAttribute('loading'), other.getAttribute('fetchpriority')]).toEqual([
+      'lazy',
+      null,
+    ]);
+  });
+
   it('hands the custom pill the current page', () => {
     const images = ['a', 'b', 'c'].map((x) => `https://img.example/${x}.png`);
     render(
