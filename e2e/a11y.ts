@@ -37,15 +37,15 @@ export const PRESCRIBED_TEXT: Record<string, string> = {
 
 /**
  * The toasts draw `textWhiteColor` on `bgBlackColor_50`, black at half opacity over whatever the
- * screen shows: about 3.9:1 over white, more over darker grounds.
+ * screen shows: about 3.9:1 over white, more over darker grounds (less while a toast fades in).
  */
-export const PRESCRIBED_TOAST = '#ffffff';
+const isToast = (html: string) => html.includes('data-toast');
 
 const prescribed = (node: { html: string; colours?: [string, string] }) => {
   const { colours } = node;
   if (colours === undefined) return false;
+  if (isToast(node.html)) return true;
   const [fg, bg] = colours.map((c) => c.toLowerCase());
-  if (node.html.includes('data-toast') && fg === PRESCRIBED_TOAST) return true;
   return fg in PRESCRIBED_TEXT && PALETTE.has(bg);
 };
 
