@@ -115,14 +115,11 @@ function startChunks() {
           info,
           new Set([...before, ...http]),
         );
+        // The frames' own lazy imports: the tabs they make once settled.
         const tabs = staticClosure(
-          [
-            'cooperation/cooperation_page',
-            'blind_box/blind_box_page',
-            'service/service_page',
-            'my/my_page',
-            'review/my_page_temp',
-          ].map((m) => `${root}/views/${m}.tsx`),
+          ['common_page/common_page', 'review/review_common_page']
+            .map((m) => `${root}/views/${m}.tsx`)
+            .flatMap((m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? []),
           info,
           new Set([...before, ...http, ...frame]),
         );

@@ -17,8 +17,9 @@ export class StartPageController extends Controller {
   }
 
   override async onReady(): Promise<void> {
-    // A later run (the store holds its key material) most likely goes on to the frame: its code
-    // loads while the store opens. A first run loads nothing more before the agreement.
+    // A later run (the store holds its key material, and the agreement flag once consented)
+    // most likely goes on to the frame: its code loads while the store opens and the version
+    // is read. A first run loads nothing more before the agreement.
     if (platform.store.keys().length > 0) this.commonPageController.preloadFrame();
     try {
       await CacheEncryptionDecryptUtil.create();
@@ -43,7 +44,6 @@ export class StartPageController extends Controller {
         void UserAgreementDialog.show();
         return;
       }
-      common.preloadFrame();
       await common.getVersionMsg();
       noWait(common.checkLogin());
       void Nav.replaceAll(common.isReview ? '/reviewCommonPage' : '/commonPage');

@@ -15,5 +15,5 @@ export function useTabsMadeLater(pages: readonly ReactNode[], index: number): Re
     () => (next < 0 ? undefined : afterPaint(() => setMade((m) => new Set(m).add(next)))),
     [next],
   );
-  return pages.map((p, i) => (made.has(i) || i === index ? p : null));
+  return pages.map((p, i) => (made.has(i) ? p : null));
 }
