@@ -17,3 +17,28 @@ export function EmptyView({
     </div>
   );
 }
+
+/**
+ * The empty state at the top of a pulled list: a 273 by 146 picture 83 units down, then a text
+ * of one or more lines (`textGap` units below the picture).
+ */
+export function ListEmptyView({
+  picture,
+  text,
+  testId,
+  textGap = 0,
+}: {
+  picture: string;
+  text: string;
+  testId?: string;
+  textGap?: number;
+}) {
+  return (
+    <div className={css.listEmpty} data-testid={testId}>
+      <img className={css.listPicture} src={picture} alt="" />
+      <p className={css.listText} style={{ marginTop: `calc(var(--dh) * ${textGap})` }}>
+        {text}
+      </p>
+    </div>
+  );
+}

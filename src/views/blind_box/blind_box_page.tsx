@@ -1,3 +1,4 @@
+import { ListEmptyView } from '../../common/empty_view';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Get, Nav, logError } from '../../toolkit';
@@ -66,10 +67,13 @@ const PackageList = observer(function PackageList({ c }: { c: BlindBoxPageContro
         />
       </div>
     ) : (
-      <div key="empty" className={css.empty} data-testid="blind-box-empty">
-        <img className={css.emptyPicture} src={emptyPicture} alt="" />
-        <p className={css.emptyText}>{'暂时还没有盲盒活动\n敬请期待~'}</p>
-      </div>
+      <ListEmptyView
+        key="empty"
+        picture={emptyPicture}
+        text={'暂时还没有盲盒活动\n敬请期待~'}
+        testId="blind-box-empty"
+        textGap={12}
+      />
     );
   // Both callbacks start the load and return at once, so the indicators end straight away.
   return RefreshUtil.easyRefresh([block], {

@@ -1,3 +1,4 @@
+import { ListEmptyView } from '../../common/empty_view';
 import { observer } from 'mobx-react-lite';
 import { Nav, logError, useController } from '../../toolkit';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
@@ -46,10 +47,12 @@ const Goods = observer(function Goods({ c }: { c: SeckillPageController }) {
     goods.length > 0 ? (
       <SeckillGoodsArr key="grid" goods={goods} controller={c} />
     ) : (
-      <div key="empty" className={css.empty} data-testid="seckill-empty">
-        <img className={css.emptyPicture} src={iconNoData} alt="" />
-        <p className={css.emptyText}>{'抢光了！\n小技巧：试试下拉刷新，说不定能捡到漏哦~'}</p>
-      </div>
+      <ListEmptyView
+        key="empty"
+        picture={iconNoData}
+        text={'抢光了！\n小技巧：试试下拉刷新，说不定能捡到漏哦~'}
+        testId="seckill-empty"
+      />
     );
   // Both start the load and return at once, so the indicators end straight away.
   return RefreshUtil.easyRefresh([block], {
