@@ -110,6 +110,8 @@ export interface TextFieldProps {
   className?: string;
   style?: CSSProperties;
   ariaLabel?: string;
+  /** The browser's autofill hint; off (or "new-password" for hidden text) unless given. */
+  autoComplete?: string;
   /** More than 1: a box this many lines high whose text wraps and scrolls inside it. */
   maxLines?: number;
   /**
@@ -132,6 +134,7 @@ export function TextField({
   className,
   style,
   ariaLabel,
+  autoComplete,
   maxLines = 1,
   rebuild,
 }: TextFieldProps) {
@@ -163,7 +166,7 @@ export function TextField({
     className: className ? `${css.field} ${className}` : css.field,
     style,
     inputMode: keyboardType === 'number' ? ('numeric' as const) : ('text' as const),
-    autoComplete: obscureText ? 'new-password' : 'off',
+    autoComplete: autoComplete ?? (obscureText ? 'new-password' : 'off'),
     autoCapitalize: 'off',
     spellCheck: false,
     placeholder: hintText,
