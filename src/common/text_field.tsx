@@ -1,7 +1,10 @@
 import {
+  useLayoutEffect,
+  useRef,
   useState,
   type ChangeEvent,
   type ClipboardEvent,
+  type CompositionEvent,
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
@@ -34,6 +37,66 @@ export function applyInput(
   return text;
 }
 
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+export interface FieldInputOptions {
+  /** The text the field holds outside a composition. */
+  text: string;
+  formatters?: InputFormatter[];
+  maxLength?: number;
+  /** The field's raw text while an input method composes (nothing is cut or filtered then). */
+  onComposing?: (raw: string) => void;
+  /**
+   * The kept text after a change or a finished composition, also when it is the text held
+   * before (`changed` false); the element already shows it.
+   */
+  onSettled: (text: string, changed: boolean) => void;
+}
+
+/**
+ * The input handlers of a field whose text passes formatters and a length limit. An input
+ * method's letters stay as composed until it commits; the committed text then goes through
+ * `applyInput` like typed text. Spread the result onto the `<input>` or `<textarea>`.
+ */
+export function useFieldInput({
+  text,
+  formatters,
+  maxLength,
+  onComposing,
+  onSettled,
+}: FieldInputOptions) {
+  const kept = useRef(text);
+  const composing = useRef(false);
+  useLayoutEffect(() => {
+    kept.current = text;
+  });
+  const settle = (el: FieldElement) => {
+    const next = applyInput(kept.current, el.value, formatters, maxLength);
+    if (el.value !== next) el.value = next;
+    const changed = next !== kept.current;
+    kept.current = next;
+    onSettled(next, changed);
+  };
+  return {
+    onCompositionStart: (e: CompositionEvent<FieldElement>) => {
+      composing.current = true;
+      onComposing?.(e.currentTarget.value);
+    },
+    onCompositionEnd: (e: CompositionEvent<FieldElement>) => {
+      composing.current = false;
+      settle(e.currentTarget);
+    },
+    onChange: (e: ChangeEvent<FieldElement>) => {
+      // Chromium sends the last input of a composition before its end, Safari after it.
+      if (composing.current || (e.nativeEvent as InputEvent).isComposing === true) {
+        onComposing?.(e.target.value);
+      } else {
+        settle(e.target);
+      }
+    },
+  };
+}
+
 export interface TextFieldProps {
   /** The text the field starts with; a new value replaces what was typed. */
   value: string;
@@ -47,6 +110,8 @@ export interface TextFieldProps {
   className?: string;
   style?: CSSProperties;
   ariaLabel?: string;
+  /** The browser's autofill hint; off (or "new-password" for hidden text) unless given. */
+  autoComplete?: string;
   /** More than 1: a box this many lines high whose text wraps and scrolls inside it. */
   maxLines?: number;
   /**
@@ -69,39 +134,45 @@ export function TextField({
   className,
   style,
   ariaLabel,
+  autoComplete,
   maxLines = 1,
   rebuild,
 }: TextFieldProps) {
   const [text, setText] = useState(value);
+  // The input method's text while it composes, shown as it is.
+  const [composed, setComposed] = useState<string | null>(null);
   const [given, setGiven] = useState({ value, rebuild });
-  if (value !== given.value || rebuild !== given.rebuild) {
+  // A rebuild waits for the composition's end: resetting the element would break it.
+  if (composed === null && (value !== given.value || rebuild !== given.rebuild)) {
     setGiven({ value, rebuild });
     if (text !== value) setText(value);
   }
   const blockCopy = (e: ClipboardEvent) => {
     if (obscureText) e.preventDefault();
   };
-  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = applyInput(text, e.target.value, formatters, maxLength);
-    if (next === text) {
-      // A refused change: put back what the field holds.
-      e.target.value = text;
-      return;
-    }
-    setText(next);
-    onChanged(next);
-  };
+  const input = useFieldInput({
+    text,
+    formatters,
+    maxLength,
+    onComposing: setComposed,
+    onSettled: (next, changed) => {
+      setComposed(null);
+      if (!changed) return;
+      setText(next);
+      onChanged(next);
+    },
+  });
   const shared = {
     className: className ? `${css.field} ${className}` : css.field,
     style,
     inputMode: keyboardType === 'number' ? ('numeric' as const) : ('text' as const),
-    autoComplete: obscureText ? 'new-password' : 'off',
+    autoComplete: autoComplete ?? (obscureText ? 'new-password' : 'off'),
     autoCapitalize: 'off',
     spellCheck: false,
     placeholder: hintText,
     'aria-label': ariaLabel ?? hintText,
-    value: text,
-    onChange,
+    value: composed ?? text,
+    ...input,
     onCopy: blockCopy,
     onCut: blockCopy,
   };

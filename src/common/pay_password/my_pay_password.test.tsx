@@ -87,6 +87,18 @@ describe('MyPayPassword', () => {
     expect(onComplete.mock.calls).toEqual([['123456'], ['123459']]);
   });
 
+  it('takes the digits an input method commits, not the letters it composed', () => {
+    const { input, onComplete, filled } = setup();
+    fireEvent.change(input, { target: { value: '1234' } });
+    fireEvent.compositionStart(input);
+    fireEvent.input(input, { target: { value: '1234wu' }, isComposing: true });
+    fireEvent.input(input, { target: { value: '123456' }, isComposing: true });
+    expect(onComplete).not.toHaveBeenCalled();
+    fireEvent.compositionEnd(input, { data: '56' });
+    expect(filled()).toBe(6);
+    expect(onComplete).toHaveBeenCalledExactlyOnceWith('123456');
+  });
+
   it('never shows or logs the digits', async () => {
     const user = userEvent.setup();
     const { input, cells, log } = setup();

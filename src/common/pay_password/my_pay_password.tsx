@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
-import { applyInput, digitsOnly } from '../text_field';
+import { digitsOnly, useFieldInput } from '../text_field';
 import { lw, type Len } from '../units';
 import { MyPayPasswordItem, MyPayPasswordItemType } from './my_pay_password_item';
 import css from './my_pay_password.module.css';
@@ -37,16 +37,19 @@ export function MyPayPassword({
     input.current?.focus();
   }, []);
 
-  const onValueChange = (raw: string) => {
-    const next = applyInput(value, raw, filters, COUNT);
-    if (input.current) input.current.value = next;
-    if (next === value) return;
-    setValue(next);
-    if (next.length === COUNT) {
-      input.current?.blur();
-      onComplete(next);
-    }
-  };
+  const fieldInput = useFieldInput({
+    text: value,
+    formatters: filters,
+    maxLength: COUNT,
+    onSettled: (next, changed) => {
+      if (!changed) return;
+      setValue(next);
+      if (next.length === COUNT) {
+        input.current?.blur();
+        onComplete(next);
+      }
+    },
+  });
 
   return (
     <div className={css.field} onClick={() => input.current?.focus()}>
@@ -79,7 +82,7 @@ export function MyPayPassword({
         autoCorrect="off"
         spellCheck={false}
         defaultValue=""
-        onChange={(e) => onValueChange(e.target.value)}
+        {...fieldInput}
         onCopy={block}
         onCut={block}
         onPaste={block}

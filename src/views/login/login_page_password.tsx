@@ -1,6 +1,7 @@
 import { logError } from '../../toolkit';
 import { observer } from 'mobx-react-lite';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
+import { TextField } from '../../common/text_field';
 import type { LoginPageController } from '../../controllers/login_controller/login_page_controller';
 import iconPassword from '../../assets/icons/icon_password.svg';
 import iconPasswordClose from '../../assets/icons/icon_password_close.svg';
@@ -15,6 +16,8 @@ import {
 } from './login_parts';
 import css from './login_page.module.css';
 
+const passwordFilters = [passwordChars];
+
 /** Sign-in by mobile number and password. */
 export const LoginPagePassword = observer(function LoginPagePassword({
   controller,
@@ -25,13 +28,14 @@ export const LoginPagePassword = observer(function LoginPagePassword({
     <div data-testid="login-password-form">
       <MobileRow controller={controller} />
       <Row icon={iconPassword}>
-        <input
+        <TextField
           className={css.input}
-          type={controller.isObscure ? 'password' : 'text'}
-          placeholder="请输入登录密码"
+          obscureText={controller.isObscure}
+          hintText="请输入登录密码"
           autoComplete="current-password"
           value={controller.password}
-          onChange={(e) => controller.setPassword(passwordChars(e.target.value))}
+          onChanged={(t) => controller.setPassword(t)}
+          formatters={passwordFilters}
         />
         <span className={css.error}>{controller.isPasswordValid ? '' : '请输入密码'}</span>
         <ShakeProofInkWell className={css.eye} onTap={() => controller.toggleObscure()}>

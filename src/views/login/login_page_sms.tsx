@@ -1,6 +1,7 @@
 import { logError } from '../../toolkit';
 import { observer } from 'mobx-react-lite';
 import { ButtonUtil } from '../../common/button_util';
+import { TextField } from '../../common/text_field';
 import type { LoginPageController } from '../../controllers/login_controller/login_page_controller';
 import { RESEND_SECONDS } from '../../utils/sms_count_down';
 import iconSmsCode from '../../assets/icons/icon_sms_code.svg';
@@ -11,7 +12,7 @@ import {
   Row,
   SubmitButton,
   SwitchButton,
-  digitsOnly,
+  digitFilters,
 } from './login_parts';
 import css from './login_page.module.css';
 
@@ -51,14 +52,15 @@ export const LoginPageSms = observer(function LoginPageSms({
     <div data-testid="login-sms-form">
       <MobileRow controller={controller} />
       <Row icon={iconSmsCode}>
-        <input
+        <TextField
           className={css.input}
-          type="tel"
-          inputMode="numeric"
+          keyboardType="number"
           autoComplete="one-time-code"
-          placeholder="请输入验证码"
+          hintText="请输入验证码"
           value={controller.verificationCode}
-          onChange={(e) => controller.setVerificationCode(digitsOnly(e.target.value, 6))}
+          onChanged={(t) => controller.setVerificationCode(t)}
+          formatters={digitFilters}
+          maxLength={6}
         />
         <span className={css.error}>{controller.isCodeValid ? '' : '请输入正确验证码'}</span>
         <SendButton controller={controller} />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Nav } from '../../toolkit';
 import { ButtonUtil } from '../../common/button_util';
+import { TextField, digitsOnly, type InputFormatter } from '../../common/text_field';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
 import { bgWhiteColor, lineColor, mainTextColor, textSubtitleColor } from '../../utils/color_util';
 import type { LoginPageController } from '../../controllers/login_controller/login_page_controller';
@@ -10,10 +11,10 @@ import iconRadioFill from '../../assets/icons/icon_radio_fill.svg';
 import iconRadioLine from '../../assets/icons/icon_radio_line.svg';
 import css from './login_page.module.css';
 
-/** Input filters of the login forms. */
-export const digitsOnly = (v: string, max: number): string => v.replace(/\D/g, '').slice(0, max);
+/** The digits-only filter of the number and code fields. */
+export const digitFilters: InputFormatter[] = [digitsOnly];
 /** Keeps the leading run of ASCII letters and digits. */
-export const passwordChars = (v: string): string => /^[a-z0-9A-Z]+/.exec(v)?.[0] ?? '';
+export const passwordChars: InputFormatter = (v) => /^[a-z0-9A-Z]+/.exec(v)?.[0] ?? '';
 
 export function Row({ icon, children }: { icon: string; children: ReactNode }) {
   return (
@@ -31,13 +32,15 @@ export const MobileRow = observer(function MobileRow({
 }) {
   return (
     <Row icon={iconMy}>
-      <input
+      <TextField
         className={css.input}
-        type="tel"
-        inputMode="numeric"
-        placeholder="请输入手机号码"
+        keyboardType="number"
+        autoComplete="tel"
+        hintText="请输入手机号码"
         value={controller.mobile}
-        onChange={(e) => controller.setMobile(digitsOnly(e.target.value, 11))}
+        onChanged={(t) => controller.setMobile(t)}
+        formatters={digitFilters}
+        maxLength={11}
       />
       <span className={css.error}>{controller.isMobileValid ? '' : '请输入正确手机号'}</span>
     </Row>
