@@ -37,14 +37,13 @@ export const PRESCRIBED_TEXT: Record<string, string> = {
 
 /**
  * The toasts draw `textWhiteColor` on `bgBlackColor_50`, black at half opacity over whatever the
- * screen shows: about 3.9:1 over white, more over darker grounds (less while a toast fades in).
+ * screen shows: about 3.9:1 over white, more over darker grounds (less while a toast fades in or
+ * out). Text anywhere inside a toast (`data-toast`) counts.
  */
-const isToast = (html: string) => html.includes('data-toast');
-
-const prescribed = (node: { html: string; colours?: [string, string] }) => {
+const prescribed = (node: { html: string; inToast?: boolean; colours?: [string, string] }) => {
   const { colours } = node;
   if (colours === undefined) return false;
-  if (isToast(node.html)) return true;
+  if (node.inToast) return true;
   const [fg, bg] = colours.map((c) => c.toLowerCase());
   return fg in PRESCRIBED_TEXT && PALETTE.has(bg);
 };
@@ -53,7 +52,7 @@ interface Finding {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string[]; html: string; colours?: [string, string] }[];
+  nodes: { target: string[]; html: string; inToast: boolean; colours?: [string, string] }[];
 }
 
 /** Runs axe-core on the page (or the part `selector` names) and fails on what it must not find. */
@@ -81,9 +80,11 @@ export async function checkA11y(page: Page, what: string, selector?: string): Pr
       help: v.help,
       nodes: v.nodes.map((n) => {
         const data = n.any.find((c) => c.id === 'color-contrast')?.data;
+        const el = n.target.length === 1 ? document.querySelector(n.target[0]) : null;
         return {
           target: n.target,
           html: n.html.slice(0, 160),
+          inToast: n.html.includes('data-toast') || !!el?.closest('[data-toast]'),
           colours:
             data?.fgColor && data.bgColor
               ? ([data.fgColor, data.bgColor] as [string, string])

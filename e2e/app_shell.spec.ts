@@ -135,10 +135,16 @@ test.describe('app shell', () => {
     await app.tap(page.getByAltText('未勾选'));
     await app.tap('获取验证码');
     await expect(app.toast('发送成功')).toBeVisible();
-    await expect(form.getByText('59s')).toBeVisible();
+    // Each second lasts one second only: read the count where it stands, then see it go down.
+    const counting = form.getByText(/^\d+s$/);
+    await expect(counting).toHaveText(/^5\ds$/);
+    const first = parseInt(await counting.innerText(), 10);
+    expect(first).toBeLessThanOrEqual(59);
     await app.screenshot('shell-login-sms');
     await checkA11y(page, 'shell-login-sms');
-    await expect(form.getByText('58s')).toBeVisible({ timeout: 3000 });
+    await expect
+      .poll(async () => parseInt(await counting.innerText(), 10), { timeout: 10_000 })
+      .toBeLessThan(first);
     const codes = await standIn.requests('/system/verification/codes');
     expect(codes.at(-1)?.query.type).toBe('login');
     const code = form.getByPlaceholder('请输入验证码');

@@ -7,6 +7,7 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { logError } from './errors';
 import type { Navigator, RouteArgs, RouteEntry } from './navigator';
+import { Overlay } from './overlay';
 
 /** A controller's own state, kept off the instance so that MobX annotations never reach it. */
 interface Life {
@@ -87,15 +88,29 @@ export abstract class Controller {
 
   /**
    * Opens a route on top; resolves with the result it closes with, but only while this
-   * controller is alive: when it was removed meanwhile, or the whole stack was replaced, the
-   * promise never settles, so code after `await this.push(...)` never runs on a closed
-   * controller. (A `finally` after it does not run either; use `Nav.pushFor` to see every end.)
+   * controller is alive. When it was removed meanwhile, or the whole stack was replaced, the
+   * promise NEVER settles: code after `await this.push(...)` never runs on a closed controller,
+   * and neither does a `finally` around it (a busy flag reset there stays set). Where every
+   * ending matters, use `Nav.pushFor`.
    */
   push<T = unknown>(path: string, args: RouteArgs = {}): Promise<T | undefined> {
     if (this.closed) return never();
     return navigatorOf(this)
       .pushFor<T>(path, args)
       .then((outcome) => (outcome.how === 'closed' && !this.closed ? outcome.result : never()));
+  }
+
+  /**
+   * Runs `open`, which shows a dialog or sheet (`DelDialog.show(...)`), so that what it shows
+   * belongs to this controller's route: shown while that route is on top, covered while a page
+   * is over it, closed with it. A reply that comes after the user opened another page thus
+   * opens nothing over that page. On a closed controller nothing is opened (undefined). For a
+   * controller that lives for the run, the dialog belongs to the route on top, as a view's.
+   */
+  dialog<R>(open: () => R): R | undefined {
+    if (this.closed) return undefined;
+    const route = this.route;
+    return route ? Overlay.withOwner(route, open) : open();
   }
 
   /** Runs fn every ms until the controller is removed or the returned stop is called. */

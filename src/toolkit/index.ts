@@ -5,6 +5,7 @@ export {
   Navigator,
   RouteEntry,
   flattenRoutes,
+  type PageState,
   type BackHandler,
   type GetPage,
   type PushOutcome,
@@ -27,15 +28,19 @@ export {
 export {
   useBackHandler,
   useController,
-  useOnTopAgain,
   useRoute,
   useRouteArgs,
   useSharedController,
-  RouteContext,
 } from './route_context';
-export { h, px, screen, sp, w, scaleFactors, watchScreen } from './design';
-export { HISTORY_DEPTH, systemBack, markLeft } from './system_back';
+export { h, px, screen, sp, w, watchScreen } from './design';
+export { systemBack, markLeft } from './system_back';
 export { lazyPage } from './lazy_page';
 export { isExpectedFailure, logError, type ExpectedFailure } from './errors';
-export { NavigatorView, OverlayHost, ToolkitApp } from './views';
+export {
+  NavigatorView,
+  OverlayHost,
+  PAGE_FAILED_TEXT,
+  ToolkitApp,
+  type PageFailedView,
+} from './views';
 export { useViewController } from './view_controller';

@@ -4,7 +4,7 @@
  * the next or previous index on a horizontal swipe. Hidden pages keep their state and scroll
  * position and are inert.
  */
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import css from './toolkit.module.css';
 
 export interface KeptTabsProps {
@@ -41,6 +41,8 @@ export function KeptTabs({ index, onIndexChange, pages, swipe = true, className 
   const [offset, setOffset] = useState<number | null>(null);
   const [settling, setSettling] = useState(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A settle that outlives the view sets nothing.
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
   const count = pages.length;
   const current = Math.min(Math.max(index, 0), Math.max(count - 1, 0));
 

@@ -225,7 +225,7 @@ describe('navigation', () => {
     ]);
     void lazy.replaceAll('/a');
     void lazy.push('/lazy');
-    expect(lazy.top?.ready).toBe(false);
+    expect(lazy.top?.state).toBe('loading');
     lazy.back();
     release();
     await new Promise((r) => setTimeout(r, 0));
@@ -233,7 +233,7 @@ describe('navigation', () => {
 
     void lazy.push('/lazy');
     release();
-    await vi.waitFor(() => expect(lazy.top?.ready).toBe(true));
+    await vi.waitFor(() => expect(lazy.top?.state).toBe('built'));
     expect(lazy.top?.element).toBe('lazy');
     lazy.reset();
   });
@@ -248,6 +248,34 @@ describe('navigation', () => {
       lazy.back();
     }
     expect(loader).toHaveBeenCalledOnce();
+    lazy.reset();
+  });
+
+  it('keeps a page whose code failed to load on the stack as failed; retry loads it again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const loader = vi
+      .fn(async () => ({ title: 'loaded' }))
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockRejectedValueOnce(new Error('chunk failed again'));
+    const lazy = new Navigator();
+    lazy.configure([page('/a'), { name: '/lazy', ...lazyPage(loader, (m) => m.title) }]);
+    void lazy.replaceAll('/a');
+    void lazy.push('/lazy');
+    const entry = lazy.top!;
+    await vi.waitFor(() => expect(entry.state).toBe('failed'));
+    expect(lazy.stack.map((e) => e.name)).toEqual(['/a', '/lazy']);
+    lazy.retry(entry);
+    expect(entry.state).toBe('loading');
+    await vi.waitFor(() => expect(entry.state).toBe('failed'));
+    lazy.retry(entry);
+    await vi.waitFor(() => expect(entry.state).toBe('built'));
+    expect(entry.element).toBe('loaded');
+    expect(warn).toHaveBeenCalledTimes(2);
+    // A route that is gone, or built, loads nothing again.
+    lazy.back();
+    lazy.retry(entry);
+    expect(loader).toHaveBeenCalledTimes(3);
+    warn.mockRestore();
     lazy.reset();
   });
 
@@ -424,7 +452,11 @@ describe('route-bound controllers', () => {
 
   it.each([
     ['closed', (c: PageController) => void c, 'shown'],
-    ['removed while the page is open', () => nav.until('/startPage'), 'pending'],
+    [
+      'removed while the page is open',
+      (c: PageController) => nav.remove(c.route!) && nav.back('late'),
+      'pending',
+    ],
     ['on a stack that was replaced', () => void nav.replaceAll('/commonPage'), 'pending'],
   ])('push resolves only while the controller is alive: %s', async (_case, meanwhile, state) => {
     const c = own();
@@ -456,31 +488,20 @@ describe('route-bound controllers', () => {
 });
 
 describe('on top again', () => {
-  const resumes = (entry = nav.top!) => {
-    const calls = vi.fn();
-    entry.onTopAgain.add(calls);
-    return calls;
-  };
+  /** Spies on onResume of the controller of the top route. */
+  const resumes = () => vi.spyOn(nav.top!.controllers[0] as PageController, 'onResume');
 
   it.each([
     ['the page above closes', () => nav.back(), 1],
     ['the page above is removed', () => nav.remove(nav.top!), 1],
-    [
-      'two pages above close at once',
-      () => {
-        void nav.push('/commonPage/other');
-        nav.until('/commonPage/goodDetailPage');
-      },
-      1,
-    ],
     ['a page below it is removed', () => nav.remove(nav.stack[1]), 0],
     ['the page above is replaced', () => void nav.replace('/commonPage/other'), 0],
     ['the stack is replaced', () => void nav.replaceAll('/commonPage'), 0],
   ])('%s: %i call(s)', (_case, change, count) => {
     void nav.push('/commonPage/loginPage');
-    void nav.push('/commonPage/goodDetailPage');
-    const calls = resumes();
     void nav.push('/commonPage/withController');
+    const calls = resumes();
+    void nav.push('/commonPage/goodDetailPage');
     expect(calls).not.toHaveBeenCalled();
     change();
     expect(calls).toHaveBeenCalledTimes(count);
@@ -498,6 +519,23 @@ describe('on top again', () => {
 });
 
 describe('dialogs and sheets of a route', () => {
+  it("opened by a controller belong to the controller's route, not to a page opened since", async () => {
+    void nav.push('/commonPage/withController');
+    const c = nav.top!.controllers[0] as PageController;
+    const own = nav.top!;
+    void nav.push('/commonPage/loginPage');
+    // A late reply: the controller opens its dialog while the login page is on top.
+    const late = c.dialog(() => showDialog(() => 'late dialog'));
+    const item = Overlay.items[0];
+    expect([item.owner, Overlay.isShown(item), Overlay.top]).toEqual([own, false, undefined]);
+    nav.back();
+    expect(Overlay.top).toBe(item);
+    nav.back();
+    await expect(late).resolves.toBeUndefined();
+    expect(c.dialog(() => showDialog(() => 'after close'))).toBeUndefined();
+    expect(Overlay.items).toHaveLength(0);
+  });
+
   it('are covered by a page pushed over the route, shown again on return, closed when it goes', async () => {
     void nav.push('/commonPage/loginPage');
     const login = nav.top!;

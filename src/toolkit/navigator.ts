@@ -57,14 +57,20 @@ export type PushOutcome<T = unknown> =
 
 let entryIds = 0;
 
+/**
+ * Where a route's page stands: its code is loading, it is built, or its code failed to load (or
+ * its builder threw); `Navigator.retry` loads it again.
+ */
+export type PageState = 'loading' | 'built' | 'failed';
+
 export class RouteEntry implements ControllerScope {
   readonly id = ++entryIds;
   readonly controllers: Controller[] = [];
   element: ReactNode = null;
-  ready = false;
+  state: PageState = 'loading';
+  /** True while its page slides in over the route below (which stays drawn meanwhile). */
+  sliding: boolean;
   backHandler: BackHandler | null = null;
-  /** Called when this route is on top again after the page above it closed. */
-  readonly onTopAgain = new Set<() => void>();
   /** Completes the navigation that opened this entry (or the one it replaced). */
   finish: (outcome: PushOutcome) => void = () => {};
 
@@ -74,7 +80,18 @@ export class RouteEntry implements ControllerScope {
     readonly args: RouteArgs,
     readonly enter: boolean,
   ) {
-    makeObservable(this, { element: observableRef, ready: observable });
+    this.sliding = enter;
+    makeObservable(this, {
+      element: observableRef,
+      state: observable,
+      sliding: observable,
+      slid: action,
+    });
+  }
+
+  /** The slide in has ended (or never ran): the route below may leave layout. */
+  slid(): void {
+    this.sliding = false;
   }
 
   /** True while this route is on its navigator's stack. */
@@ -83,7 +100,7 @@ export class RouteEntry implements ControllerScope {
   }
 }
 
-/** Builds the full-path table of nested entries. */
+/** Builds the full-path table of nested entries (route-table tests read it too). */
 export function flattenRoutes(routes: GetPage[]): Map<string, ResolvedRoute> {
   const table = new Map<string, ResolvedRoute>();
   const walk = (pages: GetPage[], parentPath: string, parentGuards: RouteMiddleware[]) => {
@@ -109,20 +126,19 @@ export class Navigator {
   private changing = 0;
 
   constructor() {
-    makeObservable<Navigator, 'removeEntry'>(this, {
+    makeObservable<Navigator, 'open' | 'removeEntry'>(this, {
       stack: observableShallow,
       open: action,
       back: action,
       backFrom: action,
       remove: action,
-      until: action,
       removeEntry: action,
     });
   }
 
   /**
    * Runs a change of the stack; when it leaves on top a route that was already there below,
-   * that route's controllers get `onResume` and its views' `useOnTopAgain` callbacks run.
+   * that route's controllers get `onResume`.
    */
   private change<R>(fn: () => R): R {
     const before = this.top;
@@ -139,7 +155,6 @@ export class Navigator {
 
   private resume(entry: RouteEntry): void {
     for (const c of [...entry.controllers]) if (!c.closed) runHook(() => c.onResume());
-    for (const cb of [...entry.onTopAgain]) runHook(cb);
   }
 
   /** Sets the route table and what the system back key does on the last route. */
@@ -241,7 +256,7 @@ export class Navigator {
     return this.open('replaceAll', path, args).then((o) => o.result as T | undefined);
   }
 
-  open(
+  private open(
     mode: 'push' | 'replace' | 'replaceAll',
     path: string,
     args: RouteArgs,
@@ -277,21 +292,37 @@ export class Navigator {
     return promise;
   }
 
+  /**
+   * Loads the route's code and builds its page. A failed load leaves the route on the stack in
+   * the failed state (its view offers `retry`); a page whose route closed meanwhile is not built.
+   */
   private async build(entry: RouteEntry, route: ResolvedRoute): Promise<void> {
     try {
       if (route.page.load) await route.page.load();
-      if (!this.stack.includes(entry)) return;
+    } catch (e) {
+      // Shown on the page with a retry: no fault of the app (a dropped connection, a new deploy).
+      console.warn('Page code failed to load:', e instanceof Error ? e.message : e);
+      action(() => (entry.state = 'failed'))();
+      return;
+    }
+    if (!this.stack.includes(entry)) return;
+    try {
       const element = Get.inScope(entry, () => route.page.page());
       action(() => {
         entry.element = element;
-        entry.ready = true;
+        entry.state = 'built';
       })();
     } catch (e) {
       console.error(e);
-      action(() => {
-        entry.ready = true;
-      })();
+      action(() => (entry.state = 'failed'))();
     }
+  }
+
+  /** Loads and builds a route whose page failed again, while it is on the stack. */
+  retry(entry: RouteEntry): void {
+    if (entry.state !== 'failed' || !this.stack.includes(entry)) return;
+    action(() => (entry.state = 'loading'))();
+    void this.build(entry, this.resolve(entry.name));
   }
 
   /** Closes the top route with an optional result (never the last one). */
@@ -314,19 +345,11 @@ export class Navigator {
     return true;
   }
 
-  /** Closes routes until the named one is on top. */
-  until(path: string): void {
-    this.change(() => {
-      while (this.stack.length > 1 && this.top?.name !== path) this.back();
-    });
-  }
-
   private removeEntry(entry: RouteEntry, outcome: PushOutcome): void {
     const i = this.stack.indexOf(entry);
     if (i >= 0) this.stack.splice(i, 1);
     Overlay.closeOwnedBy(entry);
     Get.closeScope(entry);
-    entry.onTopAgain.clear();
     entry.finish(outcome);
   }
 

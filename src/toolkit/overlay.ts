@@ -41,7 +41,12 @@ export interface ToastItem {
   custom: boolean;
   /** The loading overlay's success display: a check mark above the text. */
   success?: boolean;
+  /** Fading out: the last `TOAST_FADE_MS` of its time. */
+  leaving?: boolean;
 }
+
+/** Toasts fade in and out over this long; the fade out is the end of their time. */
+export const TOAST_FADE_MS = 250;
 
 /** The look of the spinner and plain toasts. */
 export interface OverlayStyle {
@@ -70,9 +75,11 @@ class OverlayStore {
     toastDuration: 2000,
     toastPosition: 'center',
   };
-  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private toastTimers: ReturnType<typeof setTimeout>[] = [];
   /** The route a new dialog or sheet belongs to by default (the navigator's top). */
   ownerSource: () => RouteEntry | null = () => null;
+  /** The owner `withOwner` gives the dialogs and sheets opened during it. */
+  private owning: RouteEntry | null | undefined = undefined;
 
   constructor() {
     makeObservable<OverlayStore, 'remove'>(this, {
@@ -97,7 +104,12 @@ class OverlayStore {
     render: (close: Close<T>) => ReactNode,
     options: DialogOptions,
   ): Promise<T | undefined> {
-    const owner = options.route === undefined ? this.ownerSource() : options.route;
+    const owner =
+      options.route !== undefined
+        ? options.route
+        : this.owning !== undefined
+          ? this.owning
+          : this.ownerSource();
     if (owner && !owner.alive) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const id = ++ids;
@@ -114,6 +126,17 @@ class OverlayStore {
       };
       this.items.push(item);
     });
+  }
+
+  /** Runs `open`; the dialogs and sheets it opens (without a `route` of their own) are route's. */
+  withOwner<R>(route: RouteEntry | null, open: () => R): R {
+    const before = this.owning;
+    this.owning = route;
+    try {
+      return open();
+    } finally {
+      this.owning = before;
+    }
   }
 
   /** Whether a dialog or sheet shows now: it has no route, or its route is on top. */
@@ -166,14 +189,19 @@ class OverlayStore {
     // A toast of the loading overlay takes the spinner's place.
     this.loading = false;
     const position = opts.position ?? this.style.toastPosition;
-    this.toast = { id: ++ids, content: text, position, custom: false, success: opts.success };
-    clearTimeout(this.toastTimer);
-    const id = this.toast.id;
-    this.toastTimer = setTimeout(
-      action(() => {
-        if (this.toast?.id === id) this.toast = null;
-      }),
+    const toast: ToastItem = {
+      id: ++ids,
+      content: text,
+      position,
+      custom: false,
+      success: opts.success,
+    };
+    this.toast = toast;
+    for (const t of this.toastTimers) clearTimeout(t);
+    this.toastTimers = fadeOut(
       opts.duration ?? this.style.toastDuration,
+      () => this.toast?.id === toast.id && (this.toast = { ...toast, leaving: true }),
+      () => this.toast?.id === toast.id && (this.toast = null),
     );
   }
 
@@ -186,12 +214,11 @@ class OverlayStore {
       custom: true,
     };
     this.hostToasts.push(item);
-    setTimeout(
-      action(() => {
-        const i = this.hostToasts.indexOf(item);
-        if (i >= 0) this.hostToasts.splice(i, 1);
-      }),
+    const at = () => this.hostToasts.findIndex((t) => t.id === item.id);
+    fadeOut(
       opts.duration ?? 2300,
+      () => at() >= 0 && this.hostToasts.splice(at(), 1, { ...item, leaving: true }),
+      () => at() >= 0 && this.hostToasts.splice(at(), 1),
     );
   }
 
@@ -204,6 +231,18 @@ class OverlayStore {
       this.hostToasts.length = 0;
     })();
   }
+}
+
+/** Starts the fade out at the end of a toast's time and ends it with its time. */
+function fadeOut(
+  duration: number,
+  leave: () => unknown,
+  end: () => unknown,
+): ReturnType<typeof setTimeout>[] {
+  return [
+    setTimeout(action(leave), Math.max(0, duration - TOAST_FADE_MS)),
+    setTimeout(action(end), duration),
+  ];
 }
 
 export const Overlay = new OverlayStore();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { Get, type Controller, type ControllerClass } from './controller';
 import type { BackHandler, RouteArgs, RouteEntry } from './navigator';
 
@@ -50,22 +50,4 @@ export function useBackHandler(handler: BackHandler): void {
       if (route.backHandler === handler) route.backHandler = null;
     };
   }, [route, handler]);
-}
-
-/**
- * Calls back each time the component's route is on top again after a page above it closed
- * (or was removed), whatever it closed with; not when the route first opens.
- */
-export function useOnTopAgain(callback: () => void): void {
-  const route = useContext(RouteContext);
-  const latest = useRef(callback);
-  useEffect(() => {
-    latest.current = callback;
-  });
-  useEffect(() => {
-    if (!route) return;
-    const cb = () => latest.current();
-    route.onTopAgain.add(cb);
-    return () => void route.onTopAgain.delete(cb);
-  }, [route]);
 }

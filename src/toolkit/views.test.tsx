@@ -14,13 +14,7 @@ import {
 } from './overlay';
 import { useState } from 'react';
 import { KeptTabs } from './kept_tabs';
-import {
-  useBackHandler,
-  useController,
-  useOnTopAgain,
-  useRouteArgs,
-  useSharedController,
-} from './route_context';
+import { useBackHandler, useController, useRouteArgs, useSharedController } from './route_context';
 import { HISTORY_DEPTH, systemBack } from './system_back';
 import { ToolkitApp } from './views';
 
@@ -69,8 +63,14 @@ function Guarded() {
 
 const returns = vi.fn();
 
+class ReturningController extends Controller {
+  override onResume() {
+    returns();
+  }
+}
+
 function Returning() {
-  useOnTopAgain(() => returns());
+  useController(() => new ReturningController());
   return <p>returning page</p>;
 }
 
@@ -198,8 +198,41 @@ describe('replacing a page', () => {
   });
 });
 
+describe('a page whose code loads', () => {
+  const lazyRoutes = (load: () => Promise<unknown>): GetPage[] => [
+    { name: '/home', page: () => <Counter /> },
+    { name: '/lazy', load, page: () => <p>lazy page</p> },
+  ];
+
+  it("shows the loading state, then the page; failed, the app's view with a retry", async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let settle: { ok: () => void; fail: () => void } = { ok: () => {}, fail: () => {} };
+    const load = () =>
+      new Promise<void>((ok, fail) => (settle = { ok, fail: () => fail(new Error('offline')) }));
+    render(
+      <ToolkitApp
+        routes={lazyRoutes(load)}
+        initialRoute="/home"
+        onLeave={() => {}}
+        pageFailed={(retry) => <button onClick={retry}>重试</button>}
+      />,
+    );
+    await dom.findByText('counter 0');
+    act(() => void Nav.push('/lazy'));
+    const lazy = pageOf('/lazy')[0];
+    expect(lazy.querySelector('[data-testid="page-loading"]')).not.toBeNull();
+    await act(async () => settle.fail());
+    fireEvent.click(await dom.findByText('重试'));
+    expect(lazy.querySelector('[data-testid="page-loading"]')).not.toBeNull();
+    await act(async () => settle.ok());
+    expect(await dom.findByText('lazy page')).toBeInTheDocument();
+    expect(dom.queryByText('重试')).toBeNull();
+    warn.mockRestore();
+  });
+});
+
 describe('on top again', () => {
-  it('calls a view back each time its route is on top again, not when it opens', async () => {
+  it("runs the page's controller's onResume each time its route is on top again, not when it opens", async () => {
     renderApp();
     await dom.findByText('counter 0');
     act(() => void Nav.push('/returning'));
@@ -550,6 +583,27 @@ describe('overlays', () => {
     expect(dom.queryByRole('status')).not.toBeNull();
     act(() => void vi.advanceTimersByTime(100));
     expect(dom.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['a plain toast', () => showToast('淡出'), 2000],
+    ['the success display', () => Loading.showSuccess('淡出'), 2000],
+    ['a custom toast', () => showToastWidget(<span>淡出</span>), 2300],
+  ])('fades %s out over the last 250 ms of its time', async (_kind, show, duration) => {
+    renderApp();
+    await dom.findByText('counter 0');
+    vi.useFakeTimers();
+    const box = () => dom.getByText('淡出').closest('[class*="oast"]')!;
+    act(show);
+    expect(box().className).not.toMatch(/toastLeaving/);
+    act(() => void vi.advanceTimersByTime(duration - 251));
+    expect(box().className).not.toMatch(/toastLeaving/);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(box().className).toMatch(/toastLeaving/);
+    act(() => void vi.advanceTimersByTime(249));
+    expect(dom.getByText('淡出')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(dom.queryByText('淡出')).toBeNull();
   });
 
   it('keeps custom toasts 2.3 seconds each, a new one not closing the one showing', async () => {

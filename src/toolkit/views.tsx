@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Nav, type GetPage, type RouteEntry } from './navigator';
 import { Overlay, type OverlayItem, type ToastItem } from './overlay';
 import { RouteContext } from './route_context';
@@ -7,24 +15,79 @@ import { screen, watchScreen } from './design';
 import { installSystemBack } from './system_back';
 import css from './toolkit.module.css';
 
-const Page = observer(function Page({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
-  const cls = [css.page, isTop ? '' : css.below, entry.enter ? css.enter : ''].join(' ');
+/** What a route shows when its code failed to load: a way back and `retry`, which loads again. */
+export type PageFailedView = (retry: () => void) => ReactNode;
+
+/** The message of a page whose code failed to load; a tap loads it again. */
+export const PAGE_FAILED_TEXT = '加载失败，点击重试';
+
+const defaultFailed: PageFailedView = (retry) => (
+  <button type="button" className={css.pageFailed} onClick={retry}>
+    {PAGE_FAILED_TEXT}
+  </button>
+);
+
+const PageFailedContext = createContext<PageFailedView>(defaultFailed);
+
+/** Ends the entry's slide once the page's own animations have run (at once when none runs). */
+function useSlide(entry: RouteEntry, el: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    if (!entry.sliding) return;
+    const slide = el.current?.getAnimations?.() ?? [];
+    if (!slide.length) return entry.slid();
+    // A cancelled animation (the page went) rejects: it has ended all the same.
+    const done = () => entry.slid();
+    void Promise.all(slide.map((a) => a.finished)).then(done, done);
+  }, [entry, el]);
+}
+
+const Page = observer(function Page({
+  entry,
+  isTop,
+  drawn,
+}: {
+  entry: RouteEntry;
+  isTop: boolean;
+  /** Drawn though below the top: the page above is sliding in over it. */
+  drawn: boolean;
+}) {
+  const el = useRef<HTMLDivElement>(null);
+  useSlide(entry, el);
+  const failed = useContext(PageFailedContext);
+  const cls = [css.page, isTop || drawn ? '' : css.below, entry.enter ? css.enter : ''].join(' ');
+  const content =
+    entry.state === 'built' ? (
+      entry.element
+    ) : entry.state === 'loading' ? (
+      <PageLoading />
+    ) : (
+      failed(() => entry.navigator.retry(entry))
+    );
   return (
-    <div className={cls} data-route={entry.name} aria-hidden={!isTop} inert={!isTop}>
-      <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
+    <div ref={el} className={cls} data-route={entry.name} aria-hidden={!isTop} inert={!isTop}>
+      <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
     </div>
   );
 });
 
-/** Draws the route stack; pages below the top stay mounted and hidden. */
+/**
+ * Draws the route stack; pages below the top stay mounted and hidden. The page right below a
+ * page that slides in stays drawn until the slide has ended.
+ */
 export const NavigatorView = observer(function NavigatorView() {
   const stack = Nav.stack;
   // Under a dialog or sheet the pages take no focus or taps.
   const covered = Overlay.top !== undefined;
+  const sliding = stack.at(-1)?.sliding ?? false;
   return (
     <div className={css.stack} inert={covered}>
       {stack.map((entry, i) => (
-        <Page key={entry.id} entry={entry} isTop={i === stack.length - 1} />
+        <Page
+          key={entry.id}
+          entry={entry}
+          isTop={i === stack.length - 1}
+          drawn={sliding && i === stack.length - 2}
+        />
       ))}
     </div>
   );
@@ -82,6 +145,9 @@ const Layer = observer(function Layer({ item, active }: { item: OverlayItem; act
 const positionClass = (t: ToastItem) =>
   t.position === 'top' ? css.toastTop : t.position === 'bottom' ? css.toastBottom : css.toastCenter;
 
+/** A toast's class: it fades in, and out while leaving. */
+const fading = (cls: string, t: ToastItem) => (t.leaving ? `${cls} ${css.toastLeaving}` : cls);
+
 const boxStyle = () => ({
   background: Overlay.style.background,
   color: Overlay.style.textColor,
@@ -102,6 +168,17 @@ function FadingCircle({ color }: { color: string }) {
           }}
         />
       ))}
+    </div>
+  );
+}
+
+/** A page whose code is loading: the spinner's look, in the middle of the page. */
+function PageLoading() {
+  return (
+    <div className={css.pageLoading} data-testid="page-loading">
+      <div className={css.loadingBox} style={boxStyle()}>
+        <FadingCircle color={Overlay.style.indicatorColor} />
+      </div>
     </div>
   );
 }
@@ -132,8 +209,8 @@ export const OverlayHost = observer(function OverlayHost() {
         <Layer key={item.id} item={item} active={item === top} />
       ))}
       {Overlay.hostToasts.map((t) => (
-        <div key={t.id} className={`${css.toastLayer} ${positionClass(t)}`}>
-          {t.content}
+        <div key={t.id} className={`${css.toastLayer} ${positionClass(t)}`} data-toast="">
+          <div className={fading(css.hostToast, t)}>{t.content}</div>
         </div>
       ))}
       {Overlay.loading && (
@@ -147,7 +224,7 @@ export const OverlayHost = observer(function OverlayHost() {
       {Overlay.toast && (
         <div className={`${css.toastLayer} ${positionClass(Overlay.toast)}`}>
           <div
-            className={Overlay.toast.success ? css.successToast : css.toast}
+            className={fading(Overlay.toast.success ? css.successToast : css.toast, Overlay.toast)}
             role="status"
             data-toast=""
             style={boxStyle()}
@@ -166,7 +243,8 @@ export interface ToolkitAppProps {
   initialRoute: string;
   /** What the system back key does on the last route. */
   onLeave: () => void;
-  children?: ReactNode;
+  /** A page whose code failed to load (default: the message alone, a tap retries). */
+  pageFailed?: PageFailedView;
 }
 
 /** The routed app: phone-wide column, route stack, overlays and the system back key. */
@@ -174,6 +252,7 @@ export const ToolkitApp = observer(function ToolkitApp({
   routes,
   initialRoute,
   onLeave,
+  pageFailed = defaultFailed,
 }: ToolkitAppProps) {
   useEffect(() => {
     Nav.configure(routes, { onLeave });
@@ -189,7 +268,9 @@ export const ToolkitApp = observer(function ToolkitApp({
   if (!screen.width) return null;
   return (
     <div className={css.column}>
-      <NavigatorView />
+      <PageFailedContext.Provider value={pageFailed}>
+        <NavigatorView />
+      </PageFailedContext.Provider>
       <OverlayHost />
     </div>
   );

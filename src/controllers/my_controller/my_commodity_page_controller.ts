@@ -93,7 +93,9 @@ export class MyCommodityPageController extends Controller {
     const link = reply.data?.link;
     if (image === undefined || image === null || link === undefined || link === null) return;
 
-    const advert = AdvertDialog.show(image, link);
+    // Its route's: a reply that comes after another page opened shows it under that page.
+    const advert = this.dialog(() => AdvertDialog.show(image, link));
+    if (!advert) return;
     runInAction(() => (this.advertSeconds = advertCountDown.seconds));
     const stop = this.every(advertCountDown.stepMs, () => {
       runInAction(() => (this.advertSeconds -= 1));
@@ -120,7 +122,7 @@ export class MyCommodityPageController extends Controller {
     TotalUtil.showSuccess('砍价成功');
     const fresh = (await HttpUtilService.getMyCommodityDetail(id)).data;
     if (!fresh || this.closed) return;
-    if ((percentOf(fresh.back_per) ?? 0) > 99) void PriceReductionCompletedDialog.show();
+    if ((percentOf(fresh.back_per) ?? 0) > 99) void this.dialog(PriceReductionCompletedDialog.show);
     this.commodityList.replaceWhere((item) => item.id === id, fresh);
   }
 }

@@ -6,8 +6,10 @@ import { AppConfig } from '../../config/app_config';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { BlindBoxPageController } from '../../controllers/blind_box_controller/blind_box_page_controller';
 import { AppPages } from '../../router/app_pages';
+import { PageLoadFailed } from '../../common/page_load_failed';
 
 const leave = () => platform.exit.exit(0);
+const pageFailed = (retry: () => void) => <PageLoadFailed retry={retry} />;
 
 /** The application root; making it registers the two controllers of the whole run. */
 export class MyApp {
@@ -17,7 +19,14 @@ export class MyApp {
   }
 
   build(): ReactNode {
-    return <ToolkitApp routes={AppPages.routers} initialRoute="/startPage" onLeave={leave} />;
+    return (
+      <ToolkitApp
+        routes={AppPages.routers}
+        initialRoute="/startPage"
+        onLeave={leave}
+        pageFailed={pageFailed}
+      />
+    );
   }
 }
 

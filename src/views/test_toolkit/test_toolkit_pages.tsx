@@ -4,7 +4,16 @@
  */
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Controller, KeptTabs, Nav, showDialog, useController, useRouteArgs } from '../../toolkit';
+import {
+  Controller,
+  KeptTabs,
+  Nav,
+  showDialog,
+  showToast,
+  useController,
+  useRouteArgs,
+} from '../../toolkit';
+import { TotalUtil } from '../../utils/total_util';
 
 class ProbeController extends Controller {
   count = 0;
@@ -72,6 +81,12 @@ export const ProbePage = observer(function ProbePage() {
       </button>
       <button type="button" onClick={() => void Nav.push('/testToolkit', { label: `${label}+` })}>
         下一页
+      </button>
+      <button type="button" onClick={() => showToast('普通提示')}>
+        普通提示
+      </button>
+      <button type="button" onClick={() => TotalUtil.showSuccess('成功提示')}>
+        成功提示
       </button>
       <Rows label={label} />
     </div>
