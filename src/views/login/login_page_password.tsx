@@ -12,6 +12,7 @@ import {
   SubmitButton,
   SwitchButton,
   passwordChars,
+  keptInput,
 } from './login_parts';
 import css from './login_page.module.css';
 
@@ -31,7 +32,11 @@ export const LoginPagePassword = observer(function LoginPagePassword({
           placeholder="请输入登录密码"
           autoComplete="current-password"
           value={controller.password}
-          onChange={(e) => controller.setPassword(passwordChars(e.target.value))}
+          onChange={keptInput(
+            passwordChars,
+            (v) => controller.setPassword(v),
+            () => controller.password,
+          )}
         />
         <span className={css.error}>{controller.isPasswordValid ? '' : '请输入密码'}</span>
         <ShakeProofInkWell className={css.eye} onTap={() => controller.toggleObscure()}>

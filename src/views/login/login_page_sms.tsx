@@ -12,6 +12,7 @@ import {
   SubmitButton,
   SwitchButton,
   digitsOnly,
+  keptInput,
 } from './login_parts';
 import css from './login_page.module.css';
 
@@ -58,7 +59,11 @@ export const LoginPageSms = observer(function LoginPageSms({
           autoComplete="one-time-code"
           placeholder="请输入验证码"
           value={controller.verificationCode}
-          onChange={(e) => controller.setVerificationCode(digitsOnly(e.target.value, 6))}
+          onChange={keptInput(
+            (v) => digitsOnly(v, 6),
+            (v) => controller.setVerificationCode(v),
+            () => controller.verificationCode,
+          )}
         />
         <span className={css.error}>{controller.isCodeValid ? '' : '请输入正确验证码'}</span>
         <SendButton controller={controller} />

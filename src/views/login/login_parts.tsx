@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ChangeEvent, ReactNode } from 'react';
 import { Nav } from '../../toolkit';
 import { ButtonUtil } from '../../common/button_util';
 import { ShakeProofInkWell } from '../../vel_common_utils/ink_well_util';
@@ -14,6 +14,17 @@ import css from './login_page.module.css';
 export const digitsOnly = (v: string, max: number): string => v.replace(/\D/g, '').slice(0, max);
 /** Keeps the leading run of ASCII letters and digits. */
 export const passwordChars = (v: string): string => /^[a-z0-9A-Z]+/.exec(v)?.[0] ?? '';
+
+/**
+ * A change handler that hands the field's text, filtered, to `set` and shows in the field what
+ * `kept` then holds: a refused character leaves the field also when the kept text is unchanged.
+ */
+export const keptInput =
+  (filter: (v: string) => string, set: (v: string) => void, kept: () => string) =>
+  (e: ChangeEvent<HTMLInputElement>) => {
+    set(filter(e.target.value));
+    if (e.target.value !== kept()) e.target.value = kept();
+  };
 
 export function Row({ icon, children }: { icon: string; children: ReactNode }) {
   return (
@@ -37,7 +48,11 @@ export const MobileRow = observer(function MobileRow({
         inputMode="numeric"
         placeholder="请输入手机号码"
         value={controller.mobile}
-        onChange={(e) => controller.setMobile(digitsOnly(e.target.value, 11))}
+        onChange={keptInput(
+          (v) => digitsOnly(v, 11),
+          (v) => controller.setMobile(v),
+          () => controller.mobile,
+        )}
       />
       <span className={css.error}>{controller.isMobileValid ? '' : '请输入正确手机号'}</span>
     </Row>
