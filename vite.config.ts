@@ -193,7 +193,7 @@ export default defineConfig(({ mode }) => ({
           setupFiles: ['src/test/setup.ts'],
           // Libraries that import `react` go through the aliases too: inlined, and in their ES
           // module form (Node's condition would pick the CommonJS one, which no alias reaches).
-          server: { deps: { inline: ['mobx-react-lite', 'qrcode.react', 'antd-mobile'] } },
+          server: { deps: { inline: ['mobx-react-lite', 'qrcode.react'] } },
         },
         resolve: {
           alias: [
