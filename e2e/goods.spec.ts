@@ -332,9 +332,9 @@ test.describe('goods result lists', () => {
     await scrollToEnd(list);
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 
+    const cheapest = await listed(standIn, { keyword: '手机', order_type: 'price', sort: 'asc' });
     const before = (await standIn.requests(PRODUCTS)).length;
     await app.tap('价格', screen.getByTestId('sort-bar'));
-    const cheapest = await listed(standIn, { keyword: '手机', order_type: 'price', sort: 'asc' });
     await expect.poll(async () => (await cardTitles(grid))[0]).toContain(cheapest.titles[0]);
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     await expect(grid.getByText(cheapest.titles[0]).first()).toBeInViewport();

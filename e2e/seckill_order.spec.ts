@@ -125,7 +125,8 @@ test.describe('blind-box order list', () => {
     await pullDownTab(app, 2);
     await expect(cards(app, 2).first()).toBeVisible();
     await expect(list.getByText('还没订单~去下一单！')).toHaveCount(0);
-    expect((await listAsked(standIn)).filter((a) => a === '4/1')).toHaveLength(2);
+    // The failed first request never reached the stand-in: this one is the pull's.
+    expect((await listAsked(standIn)).filter((a) => a === '4/1')).toHaveLength(1);
   });
 
   test('opened on a tab shows that tab first', async ({ app, standIn }) => {
