@@ -1,6 +1,5 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -138,8 +137,24 @@ function startChunks() {
   };
 }
 
+/**
+ * The React API is Preact's compatibility layer: code (and the libraries it uses) imports
+ * `react`, and the build and the tests resolve it to `preact/compat`.
+ */
+const reactOnPreact = [
+  ['react-dom/test-utils', 'preact/test-utils'],
+  ['react-dom/client', 'preact/compat/client'],
+  ['react-dom', 'preact/compat'],
+  ['react/jsx-runtime', 'preact/jsx-runtime'],
+  ['react/jsx-dev-runtime', 'preact/jsx-dev-runtime'],
+  ['react', 'preact/compat'],
+  ['@testing-library/react', resolve(import.meta.dirname, 'src/test/testing_library.ts')],
+].map(([from, to]) => ({ find: new RegExp(`^${from}$`), replacement: to }));
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startHints(mode)],
+  plugins: [startHints(mode)],
+  resolve: { alias: reactOnPreact },
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   define: {
     __PACKAGE_VERSION__: JSON.stringify(pkg.version),
     // Test hooks exist only in builds made with --mode test.
@@ -176,6 +191,20 @@ export default defineConfig(({ mode }) => ({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['src/test/setup.ts'],
+          // Libraries that import `react` go through the aliases too: inlined, and in their ES
+          // module form (Node's condition would pick the CommonJS one, which no alias reaches).
+          server: { deps: { inline: ['mobx-react-lite', 'qrcode.react'] } },
+        },
+        resolve: {
+          alias: [
+            {
+              find: /^mobx-react-lite$/,
+              replacement: resolve(
+                import.meta.dirname,
+                'node_modules/mobx-react-lite/dist/mobxreactlite.mjs',
+              ),
+            },
+          ],
         },
       },
       {

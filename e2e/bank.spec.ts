@@ -32,7 +32,7 @@ async function type(page: Page, hint: string, text: string) {
 
 /** The distance of the selected row from the middle of the wheel (0 once it has settled). */
 async function offCentre(page: Page): Promise<number> {
-  const wheel = (await sheet(page).locator('.adm-picker-view').boundingBox())!;
+  const wheel = (await sheet(page).locator('[data-testid="wheel-view"]').boundingBox())!;
   const row = (await sheet(page).locator('[data-selected="true"]').boundingBox())!;
   return Math.abs(row.y + row.height / 2 - (wheel.y + wheel.height / 2));
 }
@@ -42,8 +42,8 @@ async function offCentre(page: Page): Promise<number> {
  * with `title` is selected.
  */
 async function turnWheel(app: App, title: string) {
-  const wheel = sheet(app.page).locator('.adm-picker-view');
-  const items = wheel.locator('.adm-picker-view-column-item');
+  const wheel = sheet(app.page).locator('[data-testid="wheel-view"]');
+  const items = wheel.locator('[role="option"]');
   const titles = await items.allInnerTexts();
   const target = titles.indexOf(title);
   expect(target, `"${title}" is a row of the wheel`).toBeGreaterThanOrEqual(0);

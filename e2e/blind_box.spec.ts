@@ -60,7 +60,9 @@ async function pullDown(app: App) {
   await cdp.detach();
   // The refresh head folds away once the reload has started.
   await expect
-    .poll(() => list.evaluate((el) => el.querySelector('.adm-pull-to-refresh-head')?.clientHeight))
+    .poll(() =>
+      list.evaluate((el) => el.querySelector('[data-testid="refresh-head"]')?.clientHeight),
+    )
     .toBe(0);
 }
 

@@ -65,7 +65,7 @@ test('the shared cards, the pay-password dialog and a goods grid draw as designe
   await expect(price, 'the price is 16 bold').toHaveCSS('font-size', '16px');
 
   // The carousel moves by script: wait until its track stands still before the picture.
-  const track = gallery.getByTestId('gallery-swiper').locator('.adm-swiper-track-inner');
+  const track = gallery.getByTestId('gallery-swiper').getByTestId('swiper-track');
   await expect
     .poll(async () => {
       const a = await track.evaluate((e) => getComputedStyle(e).transform);

@@ -241,8 +241,8 @@ test.describe('gift orders', () => {
     await app.open({ signedIn: true, account: { mobile: SECOND_MOBILE } });
     await app.nav.push(ORDERS);
     const empty = page.locator('[data-page="GiftOrderPage"]');
-    await expect(empty.getByText('暂无赠品哦~')).toBeVisible();
-    await expect(empty.getByTestId('easy-refresh')).toHaveCount(0);
+    // In the place of the list, pulled like it.
+    await expect(empty.getByTestId('easy-refresh').getByText('暂无赠品哦~')).toBeVisible();
     await app.screenshot('gift-order-list-empty');
     await checkA11y(page, 'gift-order-list-empty');
   });

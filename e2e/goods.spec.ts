@@ -1,6 +1,7 @@
 import { expect, test, type App, type StandInClient } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { checkA11y } from './a11y';
+import { scrollToEnd } from './support/gestures';
 
 const SEARCH = '/commonPage/searchPage';
 const RESULTS = '/commonPage/searchPage/searchRecordPage';
@@ -312,6 +313,36 @@ test.describe('goods result lists', () => {
       await expect(app).toHaveRoute(DETAIL, { goodId });
     });
   }
+
+  test('a sort tap after scrolling to the end shows the new list from its top and asks no next page', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.open({ consented: true });
+    await app.nav.push(RESULTS, { keyword: '手机' });
+    const screen = onRoute(page, RESULTS);
+    const grid = screen.getByTestId('goods-grid');
+    const list = screen.getByTestId('easy-refresh');
+    const first = await listed(standIn, { keyword: '手机' });
+    expect(first.total).toBeGreaterThan(first.titles.length);
+    await expect.poll(() => cardTitles(grid).then((t) => t.length)).toBe(first.titles.length);
+    await scrollToEnd(list);
+    await expect.poll(() => cardTitles(grid).then((t) => t.length)).toBe(first.total);
+    await scrollToEnd(list);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+
+    const cheapest = await listed(standIn, { keyword: '手机', order_type: 'price', sort: 'asc' });
+    const before = (await standIn.requests(PRODUCTS)).length;
+    await app.tap('价格', screen.getByTestId('sort-bar'));
+    await expect.poll(async () => (await cardTitles(grid))[0]).toContain(cheapest.titles[0]);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(grid.getByText(cheapest.titles[0]).first()).toBeInViewport();
+    await app.settle();
+    expect((await standIn.requests(PRODUCTS)).slice(before).map((r) => r.query.page)).toEqual([
+      '1',
+    ]);
+  });
 });
 
 test.describe('goods detail and its option sheet', () => {

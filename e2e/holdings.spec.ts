@@ -1,5 +1,5 @@
 import { checkA11y } from './a11y';
-import { scrollToEnd, swipe } from './support/gestures';
+import { pullDown, scrollToEnd, swipe } from './support/gestures';
 import { ACCOUNT, expect, test, type App, type StandInClient } from './fixtures';
 import type { VelmoraTestApi } from '../src/views/test_hooks/test_hooks';
 
@@ -157,7 +157,7 @@ test.describe('my goods', () => {
     await expect(completed).toHaveCount(0);
   });
 
-  test('with nothing held only the placeholder shows, without pull to refresh', async ({
+  test('with nothing held only the placeholder shows, and a pull on it reloads', async ({
     app,
     page,
     standIn,
@@ -170,11 +170,14 @@ test.describe('my goods', () => {
     await app.open({ signedIn: true });
     await app.nav.push(MY_GOODS);
     const screen = page.getByTestId('my-commodity-page');
-    await expect(screen.getByText('暂无没有商品哦~')).toBeVisible();
-    await expect(screen.getByTestId('easy-refresh')).toHaveCount(0);
+    const list = screen.getByTestId('easy-refresh');
+    await expect(list.getByText('暂无没有商品哦~')).toBeVisible();
     await expect(screen.getByText('我的商品库')).toHaveCount(0);
     await app.screenshot('my-commodity-empty');
     await checkA11y(page, 'my goods, empty');
+    const asked = (await standIn.requests(HOLDERS)).length;
+    await pullDown(page, list, 20);
+    await expect.poll(async () => (await standIn.requests(HOLDERS)).length).toBe(asked + 1);
   });
 
   test('scrolling to the end asks page 2 once', async ({ app, standIn }) => {

@@ -42,7 +42,9 @@ async function pullDownTab(app: App, tab: number) {
   const list = tabPage(app, tab).getByTestId('easy-refresh');
   await pullDown(app.page, list, 20);
   await expect
-    .poll(() => list.evaluate((el) => el.querySelector('.adm-pull-to-refresh-head')?.clientHeight))
+    .poll(() =>
+      list.evaluate((el) => el.querySelector('[data-testid="refresh-head"]')?.clientHeight),
+    )
     .toBe(0);
 }
 
@@ -91,6 +93,40 @@ test.describe('blind-box order list', () => {
     await scrollToEnd(app, 0);
     await expect(cards(app, 0)).toHaveCount(20);
     expect((await listAsked(standIn)).at(-1)).toBe('-1/2');
+  });
+
+  test('a tab whose first load failed shows its empty view, and a pull there brings its orders', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    let failed = false;
+    await page.route(
+      (url) => url.pathname === ORDERS && url.searchParams.get('status') === '4',
+      async (route) => {
+        if (failed || route.request().method() !== 'GET') return route.continue();
+        failed = true;
+        await route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify({ message: '服务繁忙，请稍后再试' }),
+        });
+      },
+    );
+    await app.open({ signedIn: true });
+    await app.nav.push(LIST, { tabIndex: 2 });
+    await expect(app.toast('服务繁忙，请稍后再试')).toBeVisible();
+    await expect(selectedTab(app)).toHaveText('已中签');
+    const list = tabPage(app, 2).getByTestId('easy-refresh');
+    await expect(list.getByText('还没订单~去下一单！')).toBeVisible();
+    await expect(cards(app, 2)).toHaveCount(0);
+
+    await pullDownTab(app, 2);
+    await expect(cards(app, 2).first()).toBeVisible();
+    await expect(list.getByText('还没订单~去下一单！')).toHaveCount(0);
+    // The failed first request never reached the stand-in: this one is the pull's.
+    expect((await listAsked(standIn)).filter((a) => a === '4/1')).toHaveLength(1);
   });
 
   test('opened on a tab shows that tab first', async ({ app, standIn }) => {

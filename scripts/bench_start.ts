@@ -8,7 +8,6 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
@@ -74,7 +73,8 @@ async function barePage(main: string): Promise<{ url: string; close(): Promise<v
     root: dir,
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    // React 19 itself (the app runs on Preact): no aliases here.
+    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     build: { outDir: join(dir, 'dist'), target: 'es2022' },
   });
   const served = await serveStatic(join(dir, 'dist'));

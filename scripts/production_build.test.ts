@@ -54,7 +54,7 @@ describe('production build', () => {
   it('splits the start: a first run fetches neither the HTTP layer nor the frame, the frame not the other tabs', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const preloaded = [...html.matchAll(/\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
-    expect(preloaded).toEqual(expect.arrayContaining([file('my_app'), file('client')]));
+    expect(preloaded).toEqual(expect.arrayContaining([file('my_app')]));
     const later = ['http', 'frame', 'tabs'].map(file);
     // What loads before consent: the app chunk and the key work.
     for (const early of [...preloaded, file('rsa_util')])

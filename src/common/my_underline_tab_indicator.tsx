@@ -97,15 +97,3 @@ export function MyUnderlineTabIndicator({
   };
   return <span className={css.line} style={style} data-testid="tab-indicator" />;
 }
-
-/** CSS variables that give antd-mobile tabs the same underline. */
-MyUnderlineTabIndicator.tabsStyle = ({
-  borderSide,
-  width = defaultIndicatorWidth,
-}: MyUnderlineTabIndicatorProps) =>
-  ({
-    '--active-line-color': borderSide.color,
-    '--active-line-height': `${borderSide.width}px`,
-    '--active-line-border-radius': `${borderSide.width / 2}px`,
-    '--fixed-active-line-width': `${width}px`,
-  }) as CSSProperties;

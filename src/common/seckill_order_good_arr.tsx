@@ -85,11 +85,6 @@ export const SeckillOrderGoodArr = observer(function SeckillOrderGoodArr({
   controller,
 }: SeckillOrderGoodArrProps) {
   const orders = orderList.items;
-  if (orders.length === 0) {
-    return (
-      <EmptyView picture={emptyPicture} text="还没订单~去下一单！" testId="seckill-order-empty" />
-    );
-  }
   // Both callbacks start the load and return at once; the list changes when the reply arrives.
   return RefreshUtil.easyRefresh(
     orders.map((o, i) => <OrderCard key={o.id ?? `i${i}`} order={o} controller={controller} />),
@@ -98,6 +93,14 @@ export const SeckillOrderGoodArr = observer(function SeckillOrderGoodArr({
       onRefresh: async () =>
         void controller.getSeckillTabItemOrderList(controller.tabIndex).catch(logError),
       onLoad: async () => void controller.onloadSeckillOrderList().catch(logError),
+      empty:
+        orders.length === 0 ? (
+          <EmptyView
+            picture={emptyPicture}
+            text="还没订单~去下一单！"
+            testId="seckill-order-empty"
+          />
+        ) : undefined,
     },
   );
 });

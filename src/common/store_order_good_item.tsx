@@ -71,25 +71,25 @@ function StoreOrderCard({ order, c }: { order: StoreOrderItem; c: StoreOrderPage
 
 /**
  * The orders of one status tab: a pull-to-refresh, load-more list of cards, or the empty
- * placeholder (which cannot be pulled).
+ * placeholder in its place (pulled like the list).
  */
 export const StoreOrderGoodItem = observer(function StoreOrderGoodItem({
   orderList,
   controller: c,
 }: StoreOrderGoodItemProps) {
   const orders = orderList.items;
-  if (orders.length === 0) {
-    return (
-      <div className={css.empty} data-testid="store-order-empty">
-        <img className={css.emptyPicture} src={iconOrderListDef} alt="" />
-        <span className={css.emptyText}>还没订单~去下一单！</span>
-      </div>
-    );
-  }
   return (
     <EasyRefresh
       onRefresh={async () => void c.getStoreTabItemOrderList(c.tabIndex).catch(logError)}
       onLoad={async () => void c.onloadStoreOrderList().catch(logError)}
+      empty={
+        orders.length === 0 ? (
+          <div className={css.empty} data-testid="store-order-empty">
+            <img className={css.emptyPicture} src={iconOrderListDef} alt="" />
+            <span className={css.emptyText}>还没订单~去下一单！</span>
+          </div>
+        ) : undefined
+      }
     >
       <div data-testid="store-order-list">
         {orders.map((order, i) => (

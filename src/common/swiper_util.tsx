@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { NetworkImageUtil } from './network_image_util';
 import { useGestures } from './gestures';
 import { lh, lw, type Len } from './units';
@@ -69,13 +69,12 @@ export function SwiperUtil({
     <div ref={box} className={css.box} style={{ height: lh(height) }}>
       <Swiper
         autoplay
-        loop
         autoplayInterval={3000}
         indicator={(total, current) => indicator(current, total)}
-        style={{ '--height': lh(height) }}
+        style={{ height: lh(height) }}
       >
         {images.map((image, i) => (
-          <Swiper.Item key={i}>{page(image, i === 0)}</Swiper.Item>
+          <Fragment key={i}>{page(image, i === 0)}</Fragment>
         ))}
       </Swiper>
     </div>

@@ -20,17 +20,19 @@ describe('gesture code loaded after the list has shown', () => {
       </EasyRefresh>,
     );
     const row = screen.getByText('row');
-    expect(container.querySelector('.adm-pull-to-refresh')).toBeNull();
+    expect(container.querySelector('[data-testid="pull-to-refresh"]')).toBeNull();
     const list = screen.getByTestId('easy-refresh');
     // A touch starts the loading; the header comes once the finger is up.
     act(() => void fireEvent.touchStart(list));
     await act(async () => new Promise((r) => setTimeout(r, 300)));
-    expect(container.querySelector('.adm-pull-to-refresh')).toBeNull();
+    expect(container.querySelector('[data-testid="pull-to-refresh"]')).toBeNull();
     act(() => void fireEvent.touchEnd(list));
-    await waitFor(() => expect(container.querySelector('.adm-pull-to-refresh')).not.toBeNull());
-    expect(container.querySelector('.adm-infinite-scroll')).not.toBeNull();
+    await waitFor(() =>
+      expect(container.querySelector('[data-testid="pull-to-refresh"]')).not.toBeNull(),
+    );
+    expect(container.querySelector('[data-testid="load-more-footer"]')).not.toBeNull();
     expect(screen.getByText('row')).toBe(row);
-    expect(container.querySelector('.adm-pull-to-refresh-content')).toContainElement(row);
+    expect(container.querySelector('[data-testid="refresh-content"]')).toContainElement(row);
     expect(mounted).toHaveBeenCalledTimes(1);
   });
 
@@ -38,7 +40,7 @@ describe('gesture code loaded after the list has shown', () => {
     const images = ['a', 'b'].map((x) => `https://img.example/${x}.png`);
     const { container } = render(<SwiperUtil height="100px" images={images} width="100px" />);
     // The earlier test loaded the code: this one draws the carousel at once.
-    await waitFor(() => expect(container.querySelector('.adm-swiper')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('[data-testid="swiper"]')).not.toBeNull());
     expect(screen.getAllByTestId('swiper-dots')).toHaveLength(1);
   });
 });

@@ -106,15 +106,15 @@ describe('EasyRefresh', () => {
         <p>row</p>
       </EasyRefresh>,
     );
-    expect(container.querySelector('.adm-pull-to-refresh')).toBeNull();
-    expect(container.querySelector('.adm-infinite-scroll')).not.toBeNull();
+    expect(container.querySelector('[data-testid="pull-to-refresh"]')).toBeNull();
+    expect(container.querySelector('[data-testid="load-more-footer"]')).not.toBeNull();
     rerender(
       <EasyRefresh onRefresh={async () => {}}>
         <p>row</p>
       </EasyRefresh>,
     );
-    expect(container.querySelector('.adm-pull-to-refresh')).not.toBeNull();
-    expect(container.querySelector('.adm-infinite-scroll')).toBeNull();
+    expect(container.querySelector('[data-testid="pull-to-refresh"]')).not.toBeNull();
+    expect(container.querySelector('[data-testid="load-more-footer"]')).toBeNull();
     expect(screen.getByText('row')).toBeInTheDocument();
   });
 
@@ -127,9 +127,6 @@ describe('EasyRefresh', () => {
       </EasyRefresh>,
     );
     const list = screen.getByTestId('easy-refresh');
-    // happy-dom lays nothing out; give the footer an offset parent.
-    const footer = list.querySelector('.adm-infinite-scroll') as HTMLElement;
-    Object.defineProperty(footer, 'offsetParent', { get: () => list });
     await act(async () => new Promise((r) => setTimeout(r, 150)));
     expect(onLoad).not.toHaveBeenCalled();
 
@@ -149,5 +146,52 @@ describe('EasyRefresh', () => {
       await new Promise((r) => setTimeout(r, 150));
     });
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('a scroll back up, as when shorter content replaced the list, loads nothing', async () => {
+    const onLoad = vi.fn(async () => {});
+    render(
+      <EasyRefresh onLoad={onLoad}>
+        <p>row</p>
+      </EasyRefresh>,
+    );
+    const list = screen.getByTestId('easy-refresh');
+    const scrollTo = async (top: number) =>
+      act(async () => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+        await new Promise((r) => setTimeout(r, 150));
+      });
+    await scrollTo(500);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await scrollTo(200);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await scrollTo(300);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('a new list key shows the list from its top; an empty state replaces the footer', () => {
+    const { rerender } = render(
+      <EasyRefresh onLoad={async () => {}} listKey={1}>
+        <p>row</p>
+      </EasyRefresh>,
+    );
+    const list = screen.getByTestId('easy-refresh');
+    list.scrollTop = 400;
+    rerender(
+      <EasyRefresh onLoad={async () => {}} listKey={1}>
+        <p>row</p>
+      </EasyRefresh>,
+    );
+    expect(list.scrollTop).toBe(400);
+    rerender(
+      <EasyRefresh onLoad={async () => {}} listKey={2} empty={<p>空</p>}>
+        <p>row</p>
+      </EasyRefresh>,
+    );
+    expect(list.scrollTop).toBe(0);
+    expect(screen.getByText('空')).toBeInTheDocument();
+    expect(screen.queryByText('row')).toBeNull();
+    expect(screen.queryByTestId('load-more-footer')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../toolkit';
 import { PagedList, pageOf } from '../../utils/paged_list';
 import type { GoodItem } from '../../vo/common_vo/good_item';
@@ -62,6 +62,8 @@ export abstract class GoodsListController extends Controller {
   /** The keyword of the next reload: the search bar's text after every change. */
   keyword: string;
   sortIndex = 0;
+  /** Counts the lists that replaced the one shown: each is shown from its top. */
+  shownList = 0;
   readonly productsList: PagedList<GoodItem, GoodsQuery>;
 
   /**
@@ -79,7 +81,7 @@ export abstract class GoodsListController extends Controller {
       const { type, value } = sortArr[q.sortIndex];
       return fetch(q.id, q.keyword, type, page, value).then(pageOf);
     });
-    makeObservable(this, { sortIndex: observable, tapSort: action });
+    makeObservable(this, { sortIndex: observable, shownList: observable, tapSort: action });
   }
 
   override async onReady(): Promise<void> {
@@ -101,11 +103,13 @@ export abstract class GoodsListController extends Controller {
   /** Page 1 for the current keyword and sort; replaces the list. */
   async reload(): Promise<boolean> {
     if (this.listId === null) return false;
-    return this.productsList.reload({
+    const replaced = await this.productsList.reload({
       id: this.listId,
       keyword: this.keyword,
       sortIndex: this.sortIndex,
     });
+    if (replaced) runInAction(() => this.shownList++);
+    return replaced;
   }
 
   /** The next page of the list shown, while fewer goods than its total are held. */

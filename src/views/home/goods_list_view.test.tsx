@@ -60,8 +60,10 @@ describe('the goods result screens', () => {
     await open(RESULTS, { keyword: '没有' });
     expect(screen.getByText('没有数据哦~')).toBeInTheDocument();
     await act(async () => answer(reply([])));
-    expect(screen.getByText('没有数据哦~')).toBeInTheDocument();
-    expect(screen.queryByTestId('easy-refresh')).toBeNull();
+    // In the place of the list, pulled like it; nothing to load more.
+    const list = screen.getByTestId('easy-refresh');
+    expect(within(list).getByText('没有数据哦~')).toBeInTheDocument();
+    expect(within(list).queryByTestId('load-more-footer')).toBeNull();
 
     get.mockResolvedValueOnce(reply(['旗舰拍照手机', '手机壳']));
     await tap(screen.getByText('销量'));

@@ -48,24 +48,26 @@ export const GoodsListView = observer(function GoodsListView({
           ))}
         </div>
       </div>
-      {goods.length > 0 ? (
-        <ScrollConfigurationCommon className={css.listBox}>
-          <EasyRefresh
-            className={css.list}
-            onRefresh={() => c.reload()}
-            onLoad={() => c.loadMore()}
-          >
-            <div className={css.grid} data-testid="goods-grid">
-              <GoodItemArr goods={goods} />
-            </div>
-          </EasyRefresh>
-        </ScrollConfigurationCommon>
-      ) : (
-        <div className={css.empty} data-testid="goods-empty">
-          <img className={css.emptyPicture} src={goodsListDef} alt="" />
-          <span className={css.emptyText}>没有数据哦~</span>
-        </div>
-      )}
+      <ScrollConfigurationCommon className={css.listBox}>
+        <EasyRefresh
+          className={css.list}
+          onRefresh={() => c.reload()}
+          onLoad={() => c.loadMore()}
+          listKey={c.shownList}
+          empty={
+            goods.length === 0 ? (
+              <div className={css.empty} data-testid="goods-empty">
+                <img className={css.emptyPicture} src={goodsListDef} alt="" />
+                <span className={css.emptyText}>没有数据哦~</span>
+              </div>
+            ) : undefined
+          }
+        >
+          <div className={css.grid} data-testid="goods-grid">
+            <GoodItemArr goods={goods} />
+          </div>
+        </EasyRefresh>
+      </ScrollConfigurationCommon>
     </div>
   );
 });

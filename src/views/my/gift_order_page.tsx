@@ -27,7 +27,7 @@ export const GiftOrderPage = observer(function GiftOrderPage() {
   return (
     <div className={pages.page} data-page="GiftOrderPage">
       <AppBarUtil title="赠品订单" />
-      {orders.length > 0 ? (
+      {
         <div className={pages.list}>
           {RefreshUtil.easyRefresh(
             [
@@ -41,12 +41,17 @@ export const GiftOrderPage = observer(function GiftOrderPage() {
                 ))}
               </div>,
             ],
-            { onRefresh: refresh, onLoad: loadMore },
+            {
+              onRefresh: refresh,
+              onLoad: loadMore,
+              empty:
+                orders.length === 0 ? (
+                  <EmptyView picture={giftListDef} text="暂无赠品哦~" testId="gift-empty" />
+                ) : undefined,
+            },
           )}
         </div>
-      ) : (
-        <EmptyView picture={giftListDef} text="暂无赠品哦~" testId="gift-empty" />
-      )}
+      }
     </div>
   );
 });

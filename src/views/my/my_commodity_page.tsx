@@ -59,15 +59,9 @@ export const MyCommodityPage = observer(function MyCommodityPage() {
   return (
     <div className={css.page} data-testid="my-commodity-page">
       <AppBarUtil title="我的商品" backgroundColor={pageBgColor} />
-      {items.length === 0 ? (
-        <EmptyView
-          picture={iconMyCommodityDef}
-          text="暂无没有商品哦~"
-          testId="my-commodity-empty"
-        />
-      ) : (
+      {
         <div className={css.content}>
-          <BarUtil title="我的商品库" />
+          {items.length > 0 && <BarUtil title="我的商品库" />}
           {RefreshUtil.easyRefresh(
             [
               <div key="grid" className={css.grid}>
@@ -83,10 +77,18 @@ export const MyCommodityPage = observer(function MyCommodityPage() {
               // Both start the load and return at once, so the indicators end straight away.
               onRefresh: async () => void c.getMyCommodityList().catch(logError),
               onLoad: async () => void c.onloadMyCommodityList().catch(logError),
+              empty:
+                items.length === 0 ? (
+                  <EmptyView
+                    picture={iconMyCommodityDef}
+                    text="暂无没有商品哦~"
+                    testId="my-commodity-empty"
+                  />
+                ) : undefined,
             },
           )}
         </div>
-      )}
+      }
     </div>
   );
 });

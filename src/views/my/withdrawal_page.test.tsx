@@ -58,7 +58,7 @@ async function openDialog() {
 async function wheelTo(label: string, c: WithdrawalPageController, index: number) {
   const item = within(sheet())
     .getAllByText(label)
-    .find((el) => el.closest('.adm-picker-view-column-item'))!;
+    .find((el) => el.closest('[role="option"]'))!;
   await userEvent.click(item);
   await waitFor(() => expect(c.bankIndex).toBe(index));
 }

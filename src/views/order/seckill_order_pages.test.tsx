@@ -144,10 +144,10 @@ describe('the blind-box order screens', () => {
     expect(within(cards[2]).getByText('夏日惊喜盲盒')).toBeInTheDocument();
     expect(within(cards[2]).getAllByText('2024-06-03 12:00:00')).toHaveLength(2);
     expect(within(cards[2]).getByText(/合计支付/)).toHaveTextContent('合计支付：¥99.00');
-    // An empty tab: the picture and its text, and no list to pull.
-    const empty = within(tabPage(1));
+    // An empty tab: the picture and its text, in the place of the list and pulled like it.
+    const empty = within(within(tabPage(1)).getByTestId('easy-refresh'));
     expect(empty.getByText('还没订单~去下一单！')).toBeInTheDocument();
-    expect(empty.queryByTestId('easy-refresh')).toBeNull();
+    expect(empty.queryByTestId('load-more-footer')).toBeNull();
   });
 
   it.each([

@@ -165,12 +165,12 @@ describe('the store order list', () => {
     expect(tab.getByText('已完成')).toBeInTheDocument();
   });
 
-  it('an empty tab shows the placeholder, outside any refreshable list', async () => {
+  it('an empty tab shows the placeholder in the place of the list, pulled like it', async () => {
     serve([]);
     await open(STORE_ORDER_ROUTE, { tabIndex: 3 });
-    const tab = shownTab();
-    expect(tab.getByText('还没订单~去下一单！')).toBeInTheDocument();
-    expect(tab.queryByTestId('easy-refresh')).toBeNull();
+    const list = within(shownTab().getByTestId('easy-refresh'));
+    expect(list.getByText('还没订单~去下一单！')).toBeInTheDocument();
+    expect(list.queryByTestId('load-more-footer')).toBeNull();
   });
 
   it('"取消订单" asks first: "取消" sends nothing, "确定" cancels and reloads the shown tab', async () => {
