@@ -45,7 +45,7 @@ export class StartPageController extends Controller {
         common.deviceType = deviceType;
       });
       if (!consented) {
-        void UserAgreementDialog.show();
+        void this.dialog(() => UserAgreementDialog.show());
         return;
       }
       await common.getVersionMsg();
