@@ -33,7 +33,7 @@ import { memoryStore } from '../vel_common_utils/testing/memory_store';
 import { ModelDecodeError } from '../vo/schema';
 import { BodylessReply, HttpUtil, LOGIN_ROUTE } from './http_util';
 import { HttpUtilService } from './http_util_service';
-import { cacheKey, ResponseCache } from './response_cache';
+import { CACHE_DB_NAME, removeOldReplyCache } from './response_cache';
 
 interface Seen {
   method: string;
@@ -648,60 +648,34 @@ describe('transport failures', () => {
   });
 });
 
-describe('response cache', () => {
-  const fixed = { noncestr: '000000', timestamp: 1700000000, signature: 'fixed' };
-  beforeEach(() => ResponseCache.clear());
+describe('read replies on the device', () => {
+  const databases = async () => (await indexedDB.databases()).map((d) => d.name);
 
-  it('serves a stored reply of the same key after a failed get', async () => {
+  it('a successful get stores nothing, and a failed one still yields null', async () => {
     plan('/list', { status: 200, body: json({ v: 1 }) });
-    expect(await HttpUtil.instance.get('/list', { data: { ...fixed, page: 1 } })).toEqual({
+    expect(await HttpUtil.instance.get('/list', { data: { page: 1 } })).toEqual({
       v: expect.anything(),
     });
     plan('/list', { status: 500, body: json({ message: 'down' }) });
-    const again = (await HttpUtil.instance.get('/list', { data: { ...fixed, page: 1 } })) as {
-      v: unknown;
-    };
-    expect(String(again.v)).toBe('1');
-    // A different query has no stored reply.
-    expect(await HttpUtil.instance.get('/list', { data: { ...fixed, page: 2 } })).toBeNull();
+    expect(await HttpUtil.instance.get('/list', { data: { page: 1 } })).toBeNull();
+    expect(await databases()).not.toContain(CACHE_DB_NAME);
   });
 
-  it('stores only successful gets, never one carrying a password or code', async () => {
-    const url = (q: string) =>
-      `${AppConfig.apiHost}/pay?${q}&noncestr=000000&timestamp=1700000000&signature=fixed`;
-    await HttpUtil.instance.get('/pay', { data: { order_sn: 'A', ...fixed } });
-    await HttpUtil.instance.get('/pay', { data: { password: '123456', ...fixed } });
-    await HttpUtil.instance.get('/pay', { data: { verification_code: '123456', ...fixed } });
-    await HttpUtil.instance.post('/pay', { order_sn: 'B', ...fixed });
-    await vi.waitFor(async () =>
-      expect(await ResponseCache.get(cacheKey('GET', url('order_sn=A'))!)).toBeDefined(),
-    );
-    expect(await ResponseCache.get(cacheKey('GET', url('password=123456'))!)).toBeUndefined();
-    expect(
-      await ResponseCache.get(cacheKey('GET', url('verification_code=123456'))!),
-    ).toBeUndefined();
-    expect(await ResponseCache.get(cacheKey('GET', url('order_sn=B'))!)).toBeUndefined();
-  });
-
-  it('expires after 7 days and keeps at most 100 replies in memory', async () => {
-    const now = Date.now();
-    await ResponseCache.put(
-      { key: 'k', status: 200, statusText: 'OK', headers: {}, body: '{}' },
-      now,
-    );
-    expect(await ResponseCache.get('k', now + 7 * 86400_000)).toBeDefined();
-    expect(await ResponseCache.get('k', now + 7 * 86400_000 + 1)).toBeUndefined();
-    for (let i = 0; i < 120; i++) {
-      await ResponseCache.put({
-        key: `m${i}`,
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        body: '{}',
-      });
-    }
-    expect(ResponseCache.memorySize()).toBe(100);
-    // Older ones are still in the database.
-    expect(await ResponseCache.get('m0')).toBeDefined();
+  it("removes the reply database an earlier install left, and is quiet when there is none", async () => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open(CACHE_DB_NAME, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('replies', { keyPath: 'key' });
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction('replies', 'readwrite');
+        tx.objectStore('replies').put({ key: 'GET me', body: '{"mobile":"13800138000"}' });
+        tx.oncomplete = () => (db.close(), resolve());
+      };
+      open.onerror = () => reject(open.error);
+    });
+    expect(await databases()).toContain(CACHE_DB_NAME);
+    await removeOldReplyCache();
+    expect(await databases()).not.toContain(CACHE_DB_NAME);
+    await removeOldReplyCache();
   });
 });

@@ -20,7 +20,6 @@ import { ParamUtil } from '../utils/param_util';
 import { CacheEncryptionDecryptUtil } from '../vel_common_utils/cache_encryption_decrypt_util';
 import { requestLog } from './request_log';
 import { tracked } from './request_activity';
-import { cacheable, cacheKey, ResponseCache } from './response_cache';
 
 export type QueryMap = Record<string, unknown>;
 
@@ -30,8 +29,6 @@ export const LOGIN_ROUTE = '/commonPage/loginPage';
 
 /** Request options of our own, carried on the axios config. */
 interface VelConfig extends InternalAxiosRequestConfig {
-  /** Write a successful reply to the response cache; look it up after a failure. */
-  velCache?: boolean;
   /** Some of the reply has arrived (tells a receive time-out from a connect time-out). */
   velReceived?: boolean;
 }
@@ -204,48 +201,13 @@ export class HttpUtil {
         return Promise.reject(error);
       },
     );
-    client.interceptors.response.use(
-      (response) => {
-        const config = response.config as VelConfig;
-        const key = config.velCache && cacheable(config.params) && cacheKey('GET', uriOf(config));
-        if (key) {
-          void ResponseCache.put({
-            key,
-            status: response.status,
-            statusText: response.statusText,
-            headers: { ...(response.headers as Record<string, string>) },
-            body: String(response.data ?? ''),
-          });
-        }
-        return response;
-      },
-      async (error: unknown) => {
-        const config = (axios.isAxiosError(error) ? error.config : undefined) as
-          VelConfig | undefined;
-        const key = config?.velCache && cacheKey('GET', uriOf(config));
-        if (config && key) {
-          const hit = await ResponseCache.get(key);
-          if (hit) {
-            const reply: AxiosResponse = {
-              data: hit.body,
-              status: hit.status,
-              statusText: hit.statusText,
-              headers: hit.headers,
-              config,
-            };
-            return reply;
-          }
-        }
-        return Promise.reject(error);
-      },
-    );
   }
 
   async get(
     path: string,
     { data, loading = true }: { data?: QueryMap; loading?: boolean } = {},
   ): Promise<unknown> {
-    return this.send(path, { method: 'GET', params: data, velCache: true }, loading);
+    return this.send(path, { method: 'GET', params: data }, loading);
   }
 
   async post(path: string, data: QueryMap): Promise<unknown> {
@@ -284,7 +246,6 @@ export class HttpUtil {
       params?: QueryMap;
       data?: unknown;
       headers?: Record<string, string>;
-      velCache?: boolean;
     },
     loading: boolean,
   ): Promise<unknown> {
@@ -299,7 +260,6 @@ export class HttpUtil {
       params: { ...request.params },
       // An empty body keeps the content type on requests without one.
       data: request.data ?? '',
-      velCache: request.velCache,
       onDownloadProgress: () => {
         config.velReceived = true;
         upload?.received();

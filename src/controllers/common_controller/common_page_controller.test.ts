@@ -4,7 +4,6 @@ import { Get, Nav, Overlay } from '../../toolkit';
 import { setPlatform, type DownloadEvent } from '../../platform';
 import { createDoubles, type DoubleScript, type Doubles } from '../../platform/doubles';
 import { HttpUtilService } from '../../http/http_util_service';
-import { ResponseCache } from '../../http/response_cache';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { AuthenticationData } from '../../vo/authentication_vo';
 import { UserData, UserDataVo } from '../../vo/user_data_vo';
@@ -273,35 +272,6 @@ describe('consent and logout', () => {
       realname: undefined,
       number: undefined,
     });
-  });
-
-  /** A cached reply of the signed-in user, as a successful get leaves it. */
-  const cachedMe = async () => {
-    const key = 'GET api.test/user/users/me?noncestr=1';
-    await ResponseCache.put({
-      key,
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      body: '{"data":{"mobile":"13800138000"}}',
-    });
-    expect(await ResponseCache.get(key)).toBeDefined();
-    return key;
-  };
-
-  it.each([
-    ['signing out', () => c.logOut()],
-    ['cancelling the account', () => c.cancelAccount()],
-  ])('%s clears the response cache', async (_, act) => {
-    vi.spyOn(HttpUtilService, 'cancelAccount').mockResolvedValue(true);
-    vi.spyOn(CacheEncryptionDecryptUtil, 'removeByKey').mockResolvedValue(true);
-    vi.spyOn(CacheEncryptionDecryptUtil, 'getStringCacheEncryption').mockResolvedValue('');
-    const key = await cachedMe();
-    c.isLogin = true;
-    await act();
-    await vi.waitFor(() => expect(c.isLogin).toBe(false));
-    expect(ResponseCache.memorySize()).toBe(0);
-    expect(await ResponseCache.get(key)).toBeUndefined();
   });
 
   it('a completed account cancellation signs out and takes its dialog away with the old stack', async () => {

@@ -198,9 +198,6 @@ export class CommonPageController extends Controller {
 
   async logOut(): Promise<void> {
     await CacheEncryptionDecryptUtil.removeByKey('TOKEN');
-    // The signed-in user's cached replies (the mobile number among them) go with the sign-in.
-    const { ResponseCache } = await import('../../http/response_cache');
-    await ResponseCache.clear();
     // The check only clears the state (no request without a token); waiting for it keeps the
     // new frame from showing the old user.
     await this.checkLogin();

@@ -4,6 +4,8 @@ import { platform } from '../../platform';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { CommonPageController, noWait } from '../common_controller/common_page_controller';
 import { UserAgreementDialog } from '../../common/user_agreement_dialog';
+import { whenSettled } from '../../common/settled';
+import { removeOldReplyCache } from '../../http/response_cache';
 
 /** Opens the store, reads the agreement flag and the version, then the frame or the agreement. */
 export class StartPageController extends Controller {
@@ -21,6 +23,8 @@ export class StartPageController extends Controller {
     // most likely goes on to the frame: its code loads while the store opens and the version
     // is read. A first run loads nothing more before the agreement.
     if (platform.store.keys().length > 0) this.commonPageController.preloadFrame();
+    // Replies an earlier install kept on the device go once the first screen has settled.
+    whenSettled(() => void removeOldReplyCache());
     try {
       await CacheEncryptionDecryptUtil.create();
     } catch (e) {
