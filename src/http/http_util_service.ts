@@ -31,6 +31,10 @@ const payment = area(() => import('./api/payment_api'));
 const goods = area(() => import('./api/goods_api'));
 const seckill = area(() => import('./api/seckill_api'));
 
+/** Asks the home tab's lists ahead, their error reactions held (see `homeLists`). */
+export const homeLists = start.homeLists;
+export type { HomeReplies } from './api/start_api';
+
 export class HttpUtilService {
   private constructor() {}
 

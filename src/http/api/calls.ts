@@ -44,8 +44,14 @@ export function decodeOptional<T>(vo: Decoder<T>, reply: unknown): T | undefined
   return hasReply(reply) ? decodeReply(vo, reply) : undefined;
 }
 
-export async function getModel<T>(vo: Decoder<T>, path: string, loading: boolean, data?: QueryMap) {
-  return decode(vo, path, await new HttpUtil().get(path, { data, loading }));
+export async function getModel<T>(
+  vo: Decoder<T>,
+  path: string,
+  loading: boolean,
+  data?: QueryMap,
+  http = new HttpUtil(),
+) {
+  return decode(vo, path, await http.get(path, { data, loading }));
 }
 
 export async function getOptional<T>(vo: Decoder<T>, path: string, data: QueryMap) {
