@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -8,9 +9,31 @@ const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json')
   version: string;
 };
 
+/** An entry of the encrypted store as it is stored: AES-256-CBC, zero IV, Base64. */
+function storeText(passphrase: string, text: string): string {
+  const c = createCipheriv('aes-256-cbc', Buffer.from(passphrase, 'utf8'), Buffer.alloc(16));
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+}
+
+/**
+ * A script of the entry page: when the store holds the consent (a later run, which goes on to
+ * the frame), the frame's and the HTTP layer's chunks are fetched at once, beside the entry.
+ */
+function laterRunPreload(passphrase: string | undefined, files: string[]): string | undefined {
+  if (!passphrase || !/^[a-z0-9]{32}$/.test(passphrase) || files.length === 0) return undefined;
+  const name = storeText(passphrase, 'SHOW_USER_AGREEMENT');
+  const consent = storeText(passphrase, '1');
+  return (
+    `try{if(localStorage.getItem(${JSON.stringify(name)})===${JSON.stringify(consent)})` +
+    `for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");` +
+    `l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}}catch{}`
+  );
+}
+
 /**
  * Start-up hints in index.html: a preconnect to the server address of the build (test builds are
- * told theirs at run time) and a module preload of the app chunk the entry loads at once.
+ * told theirs at run time), a module preload of the app chunk the entry loads at once, and on a
+ * later run one of the frame's chunks.
  */
 function startHints(mode: string): Plugin {
   return {
@@ -20,7 +43,8 @@ function startHints(mode: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         const tags = [];
-        const host = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_API_HOST;
+        const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+        const host = env.VITE_API_HOST;
         if (mode !== 'test' && host && URL.canParse(host)) {
           tags.push({
             tag: 'link',
@@ -52,6 +76,27 @@ function startHints(mode: string): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
             injectTo: 'head' as const,
           });
+        // A later run: the frame (with the chunks it imports, the HTTP layer among them) and the
+        // page table of the routes below it.
+        const later = new Set<string>();
+        const addLater = (file: string) => {
+          const chunk = ctx.bundle?.[file];
+          if (chunk?.type !== 'chunk' || preload.has(file) || later.has(file)) return;
+          if (file === entry?.fileName || html.includes(`/${file}`)) return;
+          later.add(file);
+          chunk.imports.forEach(addLater);
+        };
+        for (const module of ['views/common_page/common_page.tsx', 'router/frame_pages.tsx']) {
+          const chunk = Object.values(ctx.bundle ?? {}).find(
+            (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(`/src/${module}`)),
+          );
+          if (chunk) addLater(chunk.fileName);
+        }
+        const script = laterRunPreload(
+          env.VITE_STORE_PASSPHRASE,
+          [...later].map((f) => `/${f}`),
+        );
+        if (script) tags.push({ tag: 'script', children: script, injectTo: 'head' as const });
         return tags;
       },
     },
