@@ -76,8 +76,7 @@ function startHints(mode: string): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
             injectTo: 'head' as const,
           });
-        // A later run: the frame (with the chunks it imports, the HTTP layer among them) and the
-        // page table of the routes below it.
+        // A later run: the frame, with the chunks it imports (the HTTP layer among them).
         const later = new Set<string>();
         const addLater = (file: string) => {
           const chunk = ctx.bundle?.[file];
@@ -86,12 +85,12 @@ function startHints(mode: string): Plugin {
           later.add(file);
           chunk.imports.forEach(addLater);
         };
-        for (const module of ['views/common_page/common_page.tsx', 'router/frame_pages.tsx']) {
-          const chunk = Object.values(ctx.bundle ?? {}).find(
-            (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(`/src/${module}`)),
-          );
-          if (chunk) addLater(chunk.fileName);
-        }
+        const frame = Object.values(ctx.bundle ?? {}).find(
+          (c) =>
+            c.type === 'chunk' &&
+            c.moduleIds.some((id) => id.endsWith('/src/views/common_page/common_page.tsx')),
+        );
+        if (frame) addLater(frame.fileName);
         const script = laterRunPreload(
           env.VITE_STORE_PASSPHRASE,
           [...later].map((f) => `/${f}`),
@@ -127,8 +126,9 @@ function staticClosure(
 
 /**
  * Chunks for what every signed-in start loads after the app chunk, each fetched as one file
- * rather than dozens: the HTTP layer with its models, the five-tab frame with the home tab, and
- * the other tab pages, which load once the frame has settled. What the app chunk already holds
+ * rather than dozens: the HTTP layer with the start's part of the API, the five-tab frame with
+ * the home tab, the other tab pages, which load once the frame has settled, and the API's other
+ * areas. What the app chunk already holds
  * stays there; the rest splits by route as usual.
  */
 function startChunks() {
@@ -168,6 +168,12 @@ function startChunks() {
           info,
           new Set([...before, ...http, ...frame]),
         );
+        // The API's other areas, with their models: one file, fetched at the first call of any.
+        const api = staticClosure(
+          [...(ctx.getModuleInfo(httpEntry)?.dynamicallyImportedIds ?? [])],
+          info,
+          new Set([...before, ...http, ...frame]),
+        );
         groups = new Map([
           // React DOM keeps a chunk of its own, which outlives app releases in the cache.
           ...[...app]
@@ -176,6 +182,7 @@ function startChunks() {
           ...[...http].map((m) => [m, 'http'] as const),
           ...[...frame].map((m) => [m, 'frame'] as const),
           ...[...tabs].map((m) => [m, 'tabs'] as const),
+          ...[...api].map((m) => [m, 'api'] as const),
         ]);
       }
       return groups.get(id) ?? null;

@@ -83,9 +83,8 @@ describe('production build', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const script = /<script>(try\{if\(localStorage\.getItem[^<]+)<\/script>/.exec(html)?.[1];
     expect(script).toBeDefined();
-    for (const chunk of ['frame', 'http', 'frame_pages'])
-      expect(script).toContain(`/assets/${file(chunk)}`);
-    expect(script).not.toContain(file('tabs'));
+    for (const chunk of ['frame', 'http']) expect(script).toContain(`/assets/${file(chunk)}`);
+    for (const chunk of ['tabs', 'frame_pages', 'api']) expect(script).not.toContain(file(chunk));
     // Only where the store holds the consent: nothing is preloaded on a first run.
     const links: string[] = [];
     const run = (stored: Record<string, string>) => {

@@ -1,6 +1,7 @@
 import { lazyPage, type GetPage } from '../toolkit';
 import { RouteAuthMiddleware } from '../middleware/router_auth';
 import { StartPage } from '../views/start_page/start_page';
+import { whenSettled } from '../common/settled';
 import type { FramePage } from './frame_pages';
 
 type PageParts = Pick<GetPage, 'load' | 'page'>;
@@ -19,17 +20,23 @@ function loadFramePages(): Promise<Record<FramePage, PageParts>> {
   return framePages;
 }
 
-/** A frame's route: its code and the page table of the routes below it load together. */
+/**
+ * A frame's route: once its code has come, the page table of the routes below it loads when the
+ * frame's first screen has settled (or with the first such route opened).
+ */
 function frame(parts: PageParts): PageParts {
   return {
-    load: () => Promise.all([parts.load?.(), loadFramePages()]),
+    load: async () => {
+      await parts.load?.();
+      whenSettled(() => void loadFramePages().catch(() => undefined));
+    },
     page: parts.page,
   };
 }
 
 /**
- * The page of a route below a frame: its loader comes with the page table, which loads with the
- * frame (or with the first such route opened before it), not with the route table.
+ * The page of a route below a frame: its loader comes with the page table, not with the route
+ * table.
  */
 function page(key: FramePage): PageParts {
   let parts: PageParts | undefined;
