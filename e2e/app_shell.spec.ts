@@ -138,7 +138,8 @@ test.describe('app shell', () => {
     await expect(form.getByText('59s')).toBeVisible();
     await app.screenshot('shell-login-sms');
     await checkA11y(page, 'shell-login-sms');
-    await expect(form.getByText('58s')).toBeVisible({ timeout: 3000 });
+    // Counting down: a second or more later, whatever the screenshot and the check took.
+    await expect(form.getByText(/^(5[0-8]|[1-4]\d)s$/)).toBeVisible({ timeout: 3000 });
     const codes = await standIn.requests('/system/verification/codes');
     expect(codes.at(-1)?.query.type).toBe('login');
     const code = form.getByPlaceholder('请输入验证码');
