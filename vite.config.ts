@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
+import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -7,9 +8,31 @@ const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json')
   version: string;
 };
 
+/** An entry of the encrypted store as it is stored: AES-256-CBC, zero IV, Base64. */
+function storeText(passphrase: string, text: string): string {
+  const c = createCipheriv('aes-256-cbc', Buffer.from(passphrase, 'utf8'), Buffer.alloc(16));
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+}
+
+/**
+ * A script of the entry page: when the store holds the consent (a later run, which goes on to
+ * the frame), the frame's and the HTTP layer's chunks are fetched at once, beside the entry.
+ */
+function laterRunPreload(passphrase: string | undefined, files: string[]): string | undefined {
+  if (!passphrase || !/^[a-z0-9]{32}$/.test(passphrase) || files.length === 0) return undefined;
+  const name = storeText(passphrase, 'SHOW_USER_AGREEMENT');
+  const consent = storeText(passphrase, '1');
+  return (
+    `try{if(localStorage.getItem(${JSON.stringify(name)})===${JSON.stringify(consent)})` +
+    `for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");` +
+    `l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}}catch{}`
+  );
+}
+
 /**
  * Start-up hints in index.html: a preconnect to the server address of the build (test builds are
- * told theirs at run time) and a module preload of the app chunk the entry loads at once.
+ * told theirs at run time), a module preload of the app chunk the entry loads at once, and on a
+ * later run one of the frame's chunks.
  */
 function startHints(mode: string): Plugin {
   return {
@@ -19,7 +42,8 @@ function startHints(mode: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         const tags = [];
-        const host = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_API_HOST;
+        const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+        const host = env.VITE_API_HOST;
         if (mode !== 'test' && host && URL.canParse(host)) {
           tags.push({
             tag: 'link',
@@ -51,6 +75,26 @@ function startHints(mode: string): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
             injectTo: 'head' as const,
           });
+        // A later run: the frame, with the chunks it imports (the HTTP layer among them).
+        const later = new Set<string>();
+        const addLater = (file: string) => {
+          const chunk = ctx.bundle?.[file];
+          if (chunk?.type !== 'chunk' || preload.has(file) || later.has(file)) return;
+          if (file === entry?.fileName || html.includes(`/${file}`)) return;
+          later.add(file);
+          chunk.imports.forEach(addLater);
+        };
+        const frame = Object.values(ctx.bundle ?? {}).find(
+          (c) =>
+            c.type === 'chunk' &&
+            c.moduleIds.some((id) => id.endsWith('/src/views/common_page/common_page.tsx')),
+        );
+        if (frame) addLater(frame.fileName);
+        const script = laterRunPreload(
+          env.VITE_STORE_PASSPHRASE,
+          [...later].map((f) => `/${f}`),
+        );
+        if (script) tags.push({ tag: 'script', children: script, injectTo: 'head' as const });
         return tags;
       },
     },
@@ -81,8 +125,9 @@ function staticClosure(
 
 /**
  * Chunks for what every signed-in start loads after the app chunk, each fetched as one file
- * rather than dozens: the HTTP layer with its models, the five-tab frame with the home tab, and
- * the other tab pages, which load once the frame has settled. What the app chunk already holds
+ * rather than dozens: the HTTP layer with the start's part of the API, the five-tab frame with
+ * the home tab, the other tab pages, which load once the frame has settled, and the API's other
+ * areas. What the app chunk already holds
  * stays there; the rest splits by route as usual.
  */
 function startChunks() {
@@ -122,14 +167,18 @@ function startChunks() {
           info,
           new Set([...before, ...http, ...frame]),
         );
+        // The API's other areas, with their models: one file, fetched at the first call of any.
+        const api = staticClosure(
+          [...(ctx.getModuleInfo(httpEntry)?.dynamicallyImportedIds ?? [])],
+          info,
+          new Set([...before, ...http, ...frame]),
+        );
         groups = new Map([
-          // React DOM keeps a chunk of its own, which outlives app releases in the cache.
-          ...[...app]
-            .filter((m) => !/node_modules\/(react-dom|scheduler)\//.test(m))
-            .map((m) => [m, 'my_app'] as const),
+          ...[...app].map((m) => [m, 'my_app'] as const),
           ...[...http].map((m) => [m, 'http'] as const),
           ...[...frame].map((m) => [m, 'frame'] as const),
           ...[...tabs].map((m) => [m, 'tabs'] as const),
+          ...[...api].map((m) => [m, 'api'] as const),
         ]);
       }
       return groups.get(id) ?? null;

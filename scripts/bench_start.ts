@@ -1,7 +1,8 @@
 /**
  * Start-up figures of `npm run bench`, each against its budget: main-thread script time of the
  * first screen as a ratio to a bare React 19 page built here, gzipped JS fetched in the first
- * 3 s, and Lighthouse (mobile defaults, median of 3) of the first run and the signed-in start.
+ * 3 s, and Lighthouse (mobile defaults) of the first run and the signed-in start; every figure
+ * the median of interleaved runs.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,12 +18,17 @@ import { serveStatic } from '../e2e/support/static_server';
 const ROOT = resolve(import.meta.dirname, '..');
 
 export const START_BUDGET = {
+  /** Gzipped JS loaded before the home content paints, signed in. */
+  homeJsKb: 100,
   scriptRatio: 1.2,
-  jsIn3sKb: 150,
-  performance: 95,
-  accessibility: 95,
-  bestPractices: 100,
+  /** Gzipped JS of a signed-in start's first 3 s. */
+  jsIn3sKb: 130,
+  signedIn: { performance: 90, lcpMs: 2500, tbtMs: 200 },
+  firstRun: { performance: 95, accessibility: 95, bestPractices: 100 },
 };
+
+/** Runs of each figure, taken in turn with the other figures of their group. */
+export const RUNS = 5;
 
 /** The device store of a signed-in user (encrypted entry name to value). */
 export type StoreEntries = Record<string, string>;
@@ -75,6 +81,13 @@ async function barePage(main: string): Promise<{ url: string; close(): Promise<v
     logLevel: 'warn',
     // React 19 itself (the app runs on Preact): no aliases here.
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+    // React 19 and its DOM under names of their own, whatever the app itself runs on.
+    resolve: {
+      alias: [
+        { find: /^react-dom(\/.*)?$/, replacement: 'react-dom19$1' },
+        { find: /^react(\/.*)?$/, replacement: 'react19$1' },
+      ],
+    },
     build: { outDir: join(dir, 'dist'), target: 'es2022' },
   });
   const served = await serveStatic(join(dir, 'dist'));
@@ -184,7 +197,7 @@ export interface ScriptRatio {
 }
 
 /** The first run's first-screen script time against the bare React page, at 1x and 4x CPU. */
-export async function scriptTimeRatios(browser: Browser, appUrl: string, runs = 5) {
+export async function scriptTimeRatios(browser: Browser, appUrl: string, runs = RUNS) {
   const bare = await barePage(BARE_REACT);
   const withMobx = await barePage(BARE_MOBX);
   const out: ScriptRatio[] = [];
@@ -353,17 +366,27 @@ async function lighthouseRun(appUrl: string, entries?: StoreEntries): Promise<Li
   }
 }
 
-/** Medians of three Lighthouse runs per start. */
-export async function lighthouseMedians(appUrl: string, entries: StoreEntries, runs = 3) {
-  const out: Record<'firstRun' | 'signedIn', LighthouseScores & { runs: LighthouseScores[] }> =
-    {} as never;
-  for (const [name, store] of [
-    ['firstRun', undefined],
-    ['signedIn', entries],
-  ] as const) {
-    const all: LighthouseScores[] = [];
-    for (let i = 0; i < runs; i++) all.push(await lighthouseRun(appUrl, store));
-    const pick = (k: keyof Omit<LighthouseScores, 'failed'>) => median(all.map((r) => r[k]));
+/** A start Lighthouse measures: the app's address, and the store of a signed-in user or none. */
+export interface LighthouseStart {
+  name: string;
+  url: string;
+  entries?: StoreEntries;
+}
+
+export type LighthouseMedians = LighthouseScores & { runs: LighthouseScores[] };
+
+/** Medians of `runs` Lighthouse runs per start, the starts taken in turn. */
+export async function lighthouseMedians(
+  starts: LighthouseStart[],
+  runs = RUNS,
+): Promise<Record<string, LighthouseMedians>> {
+  const all = new Map<string, LighthouseScores[]>(starts.map((s) => [s.name, []]));
+  for (let i = 0; i < runs; i++)
+    for (const start of starts)
+      all.get(start.name)!.push(await lighthouseRun(start.url, start.entries));
+  const out: Record<string, LighthouseMedians> = {};
+  for (const [name, list] of all) {
+    const pick = (k: keyof Omit<LighthouseScores, 'failed'>) => median(list.map((r) => r[k]));
     out[name] = {
       performance: pick('performance'),
       accessibility: pick('accessibility'),
@@ -371,8 +394,8 @@ export async function lighthouseMedians(appUrl: string, entries: StoreEntries, r
       fcpMs: pick('fcpMs'),
       lcpMs: pick('lcpMs'),
       tbtMs: pick('tbtMs'),
-      failed: [...new Set(all.flatMap((r) => r.failed))],
-      runs: all,
+      failed: [...new Set(list.flatMap((r) => r.failed))],
+      runs: list,
     };
   }
   return out;

@@ -53,7 +53,7 @@ describe('production build', () => {
 
   it('splits the start: a first run fetches neither the HTTP layer nor the frame, the frame not the other tabs', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const preloaded = [...html.matchAll(/\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+    const preloaded = [...html.matchAll(/(?:href|src)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
     expect(preloaded).toEqual(expect.arrayContaining([file('my_app')]));
     const later = ['http', 'frame', 'tabs'].map(file);
     // What loads before consent: the app chunk and the key work.
@@ -61,5 +61,46 @@ describe('production build', () => {
       for (const chunk of later) expect(staticImports(early), early).not.toContain(chunk);
     expect(staticImports(file('frame'))).toContain(file('http'));
     expect(staticImports(file('frame'))).not.toContain(file('tabs'));
+  });
+
+  it('carries only the start on its path: the API area of the start, no page code in the route table', () => {
+    const http = files.get(file('http'))!;
+    for (const path of ['/system/versions/latest', '/user/users/me', '/system/banners'])
+      expect(http, path).toContain(path);
+    for (const path of [
+      '/user/addresses',
+      '/blindbox/order/orders',
+      '/order/orders',
+      '/user/payments',
+    ])
+      expect(http, path).not.toContain(path);
+    const app = files.get(file('my_app'))!;
+    for (const page of ['search_page', 'good_detail_page', 'withdrawal_page'])
+      expect(app, page).not.toContain(page);
+  });
+
+  it('on a later run the entry page fetches the frame and the HTTP layer beside the entry', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const script = /<script>(try\{if\(localStorage\.getItem[^<]+)<\/script>/.exec(html)?.[1];
+    expect(script).toBeDefined();
+    for (const chunk of ['frame', 'http']) expect(script).toContain(`/assets/${file(chunk)}`);
+    for (const chunk of ['tabs', 'frame_pages', 'api']) expect(script).not.toContain(file(chunk));
+    // Only where the store holds the consent: nothing is preloaded on a first run.
+    const links: string[] = [];
+    const run = (stored: Record<string, string>) => {
+      links.length = 0;
+      const document = {
+        createElement: () => ({}) as { href?: string },
+        head: { append: (l: { href: string }) => links.push(l.href) },
+      };
+      const localStorage = { getItem: (k: string) => stored[k] ?? null };
+      new Function('document', 'localStorage', script!)(document, localStorage);
+      return [...links];
+    };
+    expect(run({})).toEqual([]);
+    const [, name, value] = /getItem\("([^"]+)"\)==="([^"]+)"/.exec(script!)!;
+    expect(run({ [name]: value })).toEqual(
+      expect.arrayContaining([`/assets/${file('frame')}`, `/assets/${file('http')}`]),
+    );
   });
 });

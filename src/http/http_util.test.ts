@@ -32,7 +32,7 @@ import { CacheEncryptionDecryptUtil as Store } from '../vel_common_utils/cache_e
 import { memoryStore } from '../vel_common_utils/testing/memory_store';
 import { ModelDecodeError } from '../vo/schema';
 import { BodylessReply, HttpUtil, LOGIN_ROUTE } from './http_util';
-import { HttpUtilService } from './http_util_service';
+import { homeLists, HttpUtilService } from './http_util_service';
 import { CACHE_DB_NAME, removeOldReplyCache } from './response_cache';
 
 interface Seen {
@@ -486,6 +486,59 @@ describe('error statuses', () => {
   });
 });
 
+describe('the home lists asked ahead', () => {
+  const HOME = [
+    '/product/categoires',
+    '/system/banners',
+    '/activity/activities',
+    '/system/adverts',
+    '/activity/features',
+    '/system/news',
+    '/system/promises',
+  ];
+  const held = () => {
+    let open: (run: boolean) => void = () => {};
+    const gate = new Promise<boolean>((r) => (open = r));
+    return { gate, open };
+  };
+
+  it.each([
+    ['a 500 shows its message', 500, '/commonPage'],
+    ['a 401 opens the login page', 401, LOGIN_ROUTE],
+  ] as const)('%s only once the gate opens', async (_, status, route) => {
+    for (const path of HOME) plan(path, { status: 200, body: json({ data: [] }) });
+    plan('/system/banners', { status, body: json({ message: '稍后再试' }) });
+    const toast = vi.spyOn(Overlay, 'showToast');
+    const { gate, open } = held();
+    const replies = homeLists(gate);
+    const ended = await Promise.allSettled(replies);
+    expect(ended.map((r) => r.status)).toEqual(
+      HOME.map((p) => (p === '/system/banners' ? 'rejected' : 'fulfilled')),
+    );
+    expect(seen.map((r) => r.path).sort()).toEqual([...HOME].sort());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toast).not.toHaveBeenCalled();
+    expect(Nav.currentRoute).toBe('/commonPage');
+    open(true);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('稍后再试', undefined));
+    expect(Nav.currentRoute).toBe(route);
+  });
+
+  it('a dropped set reacts to nothing', async () => {
+    for (const path of HOME) plan(path, { status: 401, body: json({ message: '请重新登录' }) });
+    await Store.saveStringCacheEncryption('kept');
+    const toast = vi.spyOn(Overlay, 'showToast');
+    const { gate, open } = held();
+    const replies = homeLists(gate);
+    open(false);
+    await Promise.allSettled(replies);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toast).not.toHaveBeenCalled();
+    expect(Nav.currentRoute).toBe('/commonPage');
+    expect(await Store.getStringCacheEncryption()).toBe('kept');
+  });
+});
+
 describe('transport failures', () => {
   it.each([
     [
@@ -661,7 +714,7 @@ describe('read replies on the device', () => {
     expect(await databases()).not.toContain(CACHE_DB_NAME);
   });
 
-  it("removes the reply database an earlier install left, and is quiet when there is none", async () => {
+  it('removes the reply database an earlier install left, and is quiet when there is none', async () => {
     await new Promise<void>((resolve, reject) => {
       const open = indexedDB.open(CACHE_DB_NAME, 1);
       open.onupgradeneeded = () => open.result.createObjectStore('replies', { keyPath: 'key' });

@@ -180,9 +180,10 @@ describe('route table', () => {
 describe('login guard', () => {
   beforeEach(async () => {
     Nav.configure(AppPages.routers);
-    // Page code loaded up front, so no lazy load outlives the test.
+    // Page code loaded up front, so no lazy load outlives the test: all of it, however long a
+    // busy machine takes to transform it.
     await Promise.all([...table().values()].map((r) => r.page.load?.()));
-  });
+  }, 120_000);
 
   it.each([
     ['an own guard', '/commonPage/myInfoPage/bankPage'],

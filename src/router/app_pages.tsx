@@ -1,6 +1,53 @@
 import { lazyPage, type GetPage } from '../toolkit';
 import { RouteAuthMiddleware } from '../middleware/router_auth';
 import { StartPage } from '../views/start_page/start_page';
+import { whenSettled } from '../common/settled';
+import type { FramePage } from './frame_pages';
+
+type PageParts = Pick<GetPage, 'load' | 'page'>;
+
+let framePages: Promise<Record<FramePage, PageParts>> | undefined;
+
+/** The pages of the routes below the frames, loaded once (again after a failed load). */
+function loadFramePages(): Promise<Record<FramePage, PageParts>> {
+  framePages ??= import('./frame_pages').then(
+    (m) => m.FRAME_PAGES,
+    (e: unknown) => {
+      framePages = undefined;
+      throw e;
+    },
+  );
+  return framePages;
+}
+
+/**
+ * A frame's route: once its code has come, the page table of the routes below it loads when the
+ * frame's first screen has settled (or with the first such route opened).
+ */
+function frame(parts: PageParts): PageParts {
+  return {
+    load: async () => {
+      await parts.load?.();
+      whenSettled(() => void loadFramePages().catch(() => undefined));
+    },
+    page: parts.page,
+  };
+}
+
+/**
+ * The page of a route below a frame: its loader comes with the page table, not with the route
+ * table.
+ */
+function page(key: FramePage): PageParts {
+  let parts: PageParts | undefined;
+  return {
+    load: async () => {
+      parts ??= (await loadFramePages())[key];
+      await parts.load?.();
+    },
+    page: () => parts!.page(),
+  };
+}
 
 /** A route of a built page, behind the login guard when `guarded`. */
 const built = (
@@ -20,56 +67,32 @@ const OPEN = false;
 
 /** The routes below a frame; the review frame's tree leaves out the blind-box routes. */
 function frameChildren(withBlindBox: boolean): GetPage[] {
-  const myInfoPage = lazyPage(
-    () => import('../views/my/my_info_page'),
-    (m) => <m.MyInfoPage />,
-  );
-  const aboutUsPage = lazyPage(
-    () => import('../views/my/about_us_page'),
-    (m) => <m.AboutUsPage />,
-  );
-  const upgradesPage = lazyPage(
-    () => import('../views/my/upgrades_page'),
-    (m) => <m.UpgradesPage />,
-  );
+  const myInfoPage = page('MyInfoPage');
+  const aboutUsPage = page('AboutUsPage');
+  const upgradesPage = page('UpgradesPage');
   return [
     {
       name: '/searchPage',
-      ...lazyPage(
-        () => import('../views/home/search_page'),
-        (m) => <m.SearchPage />,
-      ),
+      ...page('SearchPage'),
       children: [
         {
           name: '/searchRecordPage',
-          ...lazyPage(
-            () => import('../views/home/search_record_page'),
-            (m) => <m.SearchRecordPage />,
-          ),
+          ...page('SearchRecordPage'),
         },
       ],
     },
     {
       name: '/goodDetailPage',
-      ...lazyPage(
-        () => import('../views/home/good_detail_page'),
-        (m) => <m.GoodDetailPage />,
-      ),
+      ...page('GoodDetailPage'),
       children: [
         {
           name: '/storeConfirmOrderPage',
-          ...lazyPage(
-            () => import('../views/order/store_confirm_order_page'),
-            (m) => <m.StoreConfirmOrderPage />,
-          ),
+          ...page('StoreConfirmOrderPage'),
           middlewares: [new RouteAuthMiddleware()],
           children: [
             {
               name: '/storeOrderPayPage',
-              ...lazyPage(
-                () => import('../views/order/store_order_pay_page'),
-                (m) => <m.StoreOrderPayPage />,
-              ),
+              ...page('StoreOrderPayPage'),
               middlewares: [new RouteAuthMiddleware()],
             },
           ],
@@ -78,43 +101,28 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
     },
     {
       name: '/loginPage',
-      ...lazyPage(
-        () => import('../views/login/login_page'),
-        (m) => <m.LoginPage />,
-      ),
+      ...page('LoginPage'),
     },
     built('/myInfoPage', myInfoPage, G, [
       built('/aboutUsPage', aboutUsPage, OPEN),
       {
         name: '/updatePasswordPage',
-        ...lazyPage(
-          () => import('../views/my/update_password_page'),
-          (m) => <m.UpdatePasswordPage />,
-        ),
+        ...page('UpdatePasswordPage'),
         middlewares: [new RouteAuthMiddleware()],
       },
       {
         name: '/authenticationPage',
-        ...lazyPage(
-          () => import('../views/my/authentication_page'),
-          (m) => <m.AuthenticationPage />,
-        ),
+        ...page('AuthenticationPage'),
         middlewares: [new RouteAuthMiddleware()],
       },
       {
         name: '/addressListPage',
-        ...lazyPage(
-          () => import('../views/my/address_list_page'),
-          (m) => <m.AddressListPage />,
-        ),
+        ...page('AddressListPage'),
         middlewares: [new RouteAuthMiddleware()],
         children: [
           {
             name: '/addEditAddressPage',
-            ...lazyPage(
-              () => import('../views/my/address_pages'),
-              (m) => m.withAddressController(m.AddEditAddressPage),
-            ),
+            ...page('AddEditAddressPage'),
             middlewares: [new RouteAuthMiddleware()],
             children: (
               [
@@ -122,12 +130,9 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
                 ['/addressCity', 'AddressCity'],
                 ['/addressArea', 'AddressArea'],
               ] as const
-            ).map(([name, page]) => ({
+            ).map(([name, key]) => ({
               name,
-              ...lazyPage(
-                () => import('../views/my/address_pages'),
-                (m) => m.withAddressController(m[page]),
-              ),
+              ...page(key),
               middlewares: [new RouteAuthMiddleware()],
             })),
           },
@@ -135,58 +140,37 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       },
       {
         name: '/updatePayPassowrdPage',
-        ...lazyPage(
-          () => import('../views/my/update_pay_passowrd_page'),
-          (m) => <m.UpdatePayPassowrdPage />,
-        ),
+        ...page('UpdatePayPassowrdPage'),
         middlewares: [new RouteAuthMiddleware()],
       },
       {
         name: '/bankPage',
-        ...lazyPage(
-          () => import('../views/my/bank_page'),
-          (m) => <m.BankPage />,
-        ),
+        ...page('BankPage'),
         middlewares: [new RouteAuthMiddleware()],
         children: [
           {
             name: '/commonBankPage',
-            ...lazyPage(
-              () => import('../views/my/common_bank_page'),
-              (m) => <m.CommonBankPage />,
-            ),
+            ...page('CommonBankPage'),
             middlewares: [new RouteAuthMiddleware()],
             children: [
               {
                 name: '/addPayBankSuccessPage',
-                ...lazyPage(
-                  () => import('../views/my/add_pay_bank_success_page'),
-                  (m) => <m.AddPayBankSuccessPage />,
-                ),
+                ...page('AddPayBankSuccessPage'),
               },
               {
                 name: '/addPayBankErrorPage',
-                ...lazyPage(
-                  () => import('../views/my/add_pay_bank_error_page'),
-                  (m) => <m.AddPayBankErrorPage />,
-                ),
+                ...page('AddPayBankErrorPage'),
               },
             ],
           },
           {
             name: '/editReceivingBankCardPage',
-            ...lazyPage(
-              () => import('../views/my/edit_receiving_bank_card_page'),
-              (m) => <m.EditReceivingBankCardPage />,
-            ),
+            ...page('EditReceivingBankCardPage'),
             middlewares: [new RouteAuthMiddleware()],
           },
           {
             name: '/payBankDetailPage',
-            ...lazyPage(
-              () => import('../views/my/pay_bank_detail_page'),
-              (m) => <m.PayBankDetailPage />,
-            ),
+            ...page('PayBankDetailPage'),
             middlewares: [new RouteAuthMiddleware()],
           },
         ],
@@ -194,85 +178,55 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
     ]),
     {
       name: '/storeOrderPage',
-      ...lazyPage(
-        () => import('../views/order/store_order_page'),
-        (m) => <m.StoreOrderPage />,
-      ),
+      ...page('StoreOrderPage'),
       middlewares: [new RouteAuthMiddleware()],
       children: [
         {
           name: '/storeOrderDetailPage',
-          ...lazyPage(
-            () => import('../views/order/store_order_detail_page'),
-            (m) => <m.StoreOrderDetailPage />,
-          ),
+          ...page('StoreOrderDetailPage'),
           middlewares: [new RouteAuthMiddleware()],
         },
       ],
     },
     {
       name: '/spaceStatisticsPage',
-      ...lazyPage(
-        () => import('../views/my/space_statistics_page'),
-        (m) => <m.SpaceStatisticsPage />,
-      ),
+      ...page('SpaceStatisticsPage'),
       middlewares: [new RouteAuthMiddleware()],
       children: [
         {
           name: '/spaceStatisticsDetailPage',
-          ...lazyPage(
-            () => import('../views/my/space_statistics_detail_page'),
-            (m) => <m.SpaceStatisticsDetailPage />,
-          ),
+          ...page('SpaceStatisticsDetailPage'),
           middlewares: [new RouteAuthMiddleware()],
         },
       ],
     },
     {
       name: '/activityGoodPage',
-      ...lazyPage(
-        () => import('../views/home/activity_good_page'),
-        (m) => <m.ActivityGoodPage />,
-      ),
+      ...page('ActivityGoodPage'),
     },
     built('/upgradesPage', upgradesPage, G),
     {
       name: '/articleDetailPage',
-      ...lazyPage(
-        () => import('../views/article/article_detail_page'),
-        (m) => <m.ArticleDetailPage />,
-      ),
+      ...page('ArticleDetailPage'),
     },
     {
       name: '/feedbackPage',
-      ...lazyPage(
-        () => import('../views/service/feedback_page'),
-        (m) => <m.FeedbackPage />,
-      ),
+      ...page('FeedbackPage'),
       middlewares: [new RouteAuthMiddleware()],
     },
     {
       name: '/invitationPosterPage',
-      ...lazyPage(
-        () => import('../views/cooperation/invitation_poster_page'),
-        (m) => <m.InvitationPosterPage />,
-      ),
+      ...page('InvitationPosterPage'),
       middlewares: [new RouteAuthMiddleware()],
     },
     {
       name: '/seckillPage',
-      ...lazyPage(
-        () => import('../views/seckill/seckill_page'),
-        (m) => <m.SeckillPage />,
-      ),
+      ...page('SeckillPage'),
       middlewares: [new RouteAuthMiddleware()],
       children: [
         {
           name: '/seckillDetailPage',
-          ...lazyPage(
-            () => import('../views/seckill/seckill_detail_page'),
-            (m) => <m.SeckillDetailPage />,
-          ),
+          ...page('SeckillDetailPage'),
           middlewares: [new RouteAuthMiddleware()],
         },
       ],
@@ -281,26 +235,17 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       ? [
           {
             name: '/blindBoxPage',
-            ...lazyPage(
-              () => import('../views/blind_box/blind_box_page'),
-              (m) => <m.BlindBoxPage />,
-            ),
+            ...page('BlindBoxPage'),
             middlewares: [new RouteAuthMiddleware()],
             children: [
               {
                 name: '/blindBoxDetailPage',
-                ...lazyPage(
-                  () => import('../views/blind_box/blind_box_detail_page'),
-                  (m) => <m.BlindBoxDetailPage />,
-                ),
+                ...page('BlindBoxDetailPage'),
                 middlewares: [new RouteAuthMiddleware()],
                 children: [
                   {
                     name: '/blindBoxConfirmOrderPage',
-                    ...lazyPage(
-                      () => import('../views/blind_box/blind_box_confirm_order_page'),
-                      (m) => <m.BlindBoxConfirmOrderPage />,
-                    ),
+                    ...page('BlindBoxConfirmOrderPage'),
                     middlewares: [new RouteAuthMiddleware()],
                   },
                 ],
@@ -311,26 +256,17 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
       : []),
     {
       name: '/seckillOrderPage',
-      ...lazyPage(
-        () => import('../views/order/seckill_order_page'),
-        (m) => <m.SeckillOrderPage />,
-      ),
+      ...page('SeckillOrderPage'),
       middlewares: [new RouteAuthMiddleware()],
       children: [
         {
           name: '/seckillOrderDetailPage',
-          ...lazyPage(
-            () => import('../views/order/seckill_order_detail_page'),
-            (m) => <m.SeckillOrderDetailPage />,
-          ),
+          ...page('SeckillOrderDetailPage'),
           middlewares: [new RouteAuthMiddleware()],
           children: [
             {
               name: '/takeDeliveryPage',
-              ...lazyPage(
-                () => import('../views/order/take_delivery_page'),
-                (m) => <m.TakeDeliveryPage />,
-              ),
+              ...page('TakeDeliveryPage'),
               middlewares: [new RouteAuthMiddleware()],
             },
           ],
@@ -339,78 +275,51 @@ function frameChildren(withBlindBox: boolean): GetPage[] {
     },
     {
       name: '/myCommodityPage',
-      ...lazyPage(
-        () => import('../views/my/my_commodity_page'),
-        (m) => <m.MyCommodityPage />,
-      ),
+      ...page('MyCommodityPage'),
       middlewares: [new RouteAuthMiddleware()],
       children: [
         {
           name: '/replacementShelfPage',
-          ...lazyPage(
-            () => import('../views/my/replacement_shelf_page'),
-            (m) => <m.ReplacementShelfPage />,
-          ),
+          ...page('ReplacementShelfPage'),
           middlewares: [new RouteAuthMiddleware()],
         },
       ],
     },
     {
       name: '/seckillOrderPayPage',
-      ...lazyPage(
-        () => import('../views/order/seckill_order_pay_page'),
-        (m) => <m.SeckillOrderPayPage />,
-      ),
+      ...page('SeckillOrderPayPage'),
       middlewares: [new RouteAuthMiddleware()],
     },
     {
       name: '/withdrawalPage',
-      ...lazyPage(
-        () => import('../views/my/withdrawal_page'),
-        (m) => <m.WithdrawalPage />,
-      ),
+      ...page('WithdrawalPage'),
       middlewares: [new RouteAuthMiddleware()],
     },
     {
       name: '/recoveryPage',
-      ...lazyPage(
-        () => import('../views/my/recovery_page'),
-        (m) => <m.RecoveryPage />,
-      ),
+      ...page('RecoveryPage'),
       middlewares: [new RouteAuthMiddleware()],
     },
     {
       name: '/giftPage',
-      ...lazyPage(
-        () => import('../views/my/gift_page'),
-        (m) => <m.GiftPage />,
-      ),
+      ...page('GiftPage'),
       middlewares: [new RouteAuthMiddleware()],
     },
     {
       name: '/giftOrderPage',
-      ...lazyPage(
-        () => import('../views/my/gift_order_page'),
-        (m) => <m.GiftOrderPage />,
-      ),
+      ...page('GiftOrderPage'),
       middlewares: [new RouteAuthMiddleware()],
       children: [
         {
           name: '/giftOrderDetailPage',
-          ...lazyPage(
-            () => import('../views/my/gift_order_detail_page'),
-            (m) => <m.GiftOrderDetailPage />,
-          ),
+          ...page('GiftOrderDetailPage'),
           middlewares: [new RouteAuthMiddleware()],
         },
       ],
     },
     {
       name: '/paySuccessPage',
-      ...lazyPage(
-        () => import('../views/order/pay_success_page'),
-        (m) => <m.PaySuccessPage />,
-      ),
+      ...page('PaySuccessPage'),
       middlewares: [new RouteAuthMiddleware()],
     },
   ];
@@ -421,17 +330,21 @@ function buildRouters(): GetPage[] {
     { name: '/startPage', page: () => <StartPage /> },
     {
       name: '/commonPage',
-      ...lazyPage(
-        () => import('../views/common_page/common_page'),
-        (m) => <m.CommonPage />,
+      ...frame(
+        lazyPage(
+          () => import('../views/common_page/common_page'),
+          (m) => <m.CommonPage />,
+        ),
       ),
       children: frameChildren(true),
     },
     {
       name: '/reviewCommonPage',
-      ...lazyPage(
-        () => import('../views/review/review_common_page'),
-        (m) => <m.ReviewCommonPage />,
+      ...frame(
+        lazyPage(
+          () => import('../views/review/review_common_page'),
+          (m) => <m.ReviewCommonPage />,
+        ),
       ),
       children: frameChildren(false),
     },

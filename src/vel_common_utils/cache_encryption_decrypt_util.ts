@@ -36,8 +36,14 @@ export class CacheEncryptionDecryptUtil {
   private static recovery: Promise<void> = Promise.resolve();
   private static hurry: (() => void) | null = null;
 
-  /** How long a start waits before its RSA work (making or recovering the pair), so the first screen draws first. */
+  /** How long a first run waits before making the RSA pair, so the first screen draws first. */
   static firstRunKeyDelayMs = 1000;
+
+  /**
+   * How long a later run's RSA recovery waits at most; the frame starts it sooner, once its
+   * first screen has settled (`keyMaterialReady`).
+   */
+  static recoveryDelayMs = 5000;
 
   private static get passphrase(): string {
     return settings().storePassphrase;
@@ -111,7 +117,7 @@ export class CacheEncryptionDecryptUtil {
     }
     // The RSA recovery runs off the start path, as the first run's key pair does; entries do
     // not depend on it.
-    CacheEncryptionDecryptUtil.offStartPath(CacheEncryptionDecryptUtil.firstRunKeyDelayMs, () =>
+    CacheEncryptionDecryptUtil.offStartPath(CacheEncryptionDecryptUtil.recoveryDelayMs, () =>
       CacheEncryptionDecryptUtil.recover(storedPassword, publicKey, privateValue),
     );
   }

@@ -379,6 +379,15 @@ export class CommonPageController extends Controller {
     });
   }
 
+  /**
+   * What a frame does once its first screen has settled: the silent version check and the
+   * store's key recovery.
+   */
+  frameSettled(): void {
+    noWait(this.checkAppVersion({ showLoading: false }));
+    void CacheEncryptionDecryptUtil.keyMaterialReady();
+  }
+
   /** Starts loading the frame's code and the HTTP layer ahead of opening the frame. */
   preloadFrame(): void {
     Nav.preload('/commonPage');

@@ -4,14 +4,15 @@ import { HttpUtilService } from '../../http/http_util_service';
 import { statusBarHeight } from '../../common/home_bottom_clipper';
 import { chunked } from '../../utils/chunks';
 import { PagedList, pageOf, type Page } from '../../utils/paged_list';
-import type { ActivitiesItem } from '../../vo/activities_list_vo';
-import type { AdvertsItem } from '../../vo/adverts_list_vo';
-import type { BannerItem } from '../../vo/banner_list_vo';
-import type { CategoiresItem } from '../../vo/categoires_list_vo';
+import { takeHomeListsAhead } from './home_lists_ahead';
+import type { ActivitiesItem, ActivitiesListVo } from '../../vo/activities_list_vo';
+import type { AdvertsItem, AdvertsListVo } from '../../vo/adverts_list_vo';
+import type { BannerItem, BannerListVo } from '../../vo/banner_list_vo';
+import type { CategoiresItem, CategoiresListVo } from '../../vo/categoires_list_vo';
 import type { GoodItem } from '../../vo/common_vo/good_item';
 import type { FeaturesListVo } from '../../vo/features_list_vo';
-import type { NewsItem } from '../../vo/news_list_vo';
-import type { PromisesItem } from '../../vo/promises_list_vo';
+import type { NewsItem, NewsListVo } from '../../vo/news_list_vo';
+import type { PromisesItem, PromisesListVo } from '../../vo/promises_list_vo';
 
 /** Categories shown on one page of the category grid. */
 export const CATEGORY_PAGE_SIZE = 10;
@@ -133,14 +134,16 @@ export class HomePageController extends Controller {
   private async jointLoad(): Promise<void> {
     Loading.show();
     try {
+      // The frame's first load takes the replies the start asked for while it read the version.
+      const ahead = takeHomeListsAhead();
       const loads = [
-        this.getCategoiresList(),
-        this.getBannersList(),
-        this.getActivitiesList(),
-        this.getAdvertsList(),
-        this.getFeaturesList(),
-        this.getNewsList(),
-        this.getPromisesList(),
+        this.getCategoiresList(ahead?.then((r) => r[0])),
+        this.getBannersList(ahead?.then((r) => r[1])),
+        this.getActivitiesList(ahead?.then((r) => r[2])),
+        this.getAdvertsList(ahead?.then((r) => r[3])),
+        this.getFeaturesList(ahead?.then((r) => r[4])),
+        this.getNewsList(ahead?.then((r) => r[5])),
+        this.getPromisesList(ahead?.then((r) => r[6])),
       ] as const;
       const ended = await Promise.allSettled(loads);
       if (this.closed || !ended.every((r) => r.status === 'fulfilled')) return;
@@ -164,37 +167,38 @@ export class HomePageController extends Controller {
     }
   }
 
-  // The seven loaders: each yields its result and stores nothing.
+  // The seven loaders: each yields its result and stores nothing; each takes the reply when it
+  // was asked ahead, else asks for it.
 
-  async getCategoiresList(): Promise<CategoiresItem[][]> {
-    const reply = await HttpUtilService.getCategoiresList();
+  async getCategoiresList(asked?: Promise<CategoiresListVo>): Promise<CategoiresItem[][]> {
+    const reply = await (asked ?? HttpUtilService.getCategoiresList());
     return categoryPagesOf(dataOf(reply, 'getCategoiresList'));
   }
 
-  async getBannersList(): Promise<BannerItem[]> {
-    return dataOf(await HttpUtilService.getBannersList(), 'getBannersList');
+  async getBannersList(asked?: Promise<BannerListVo>): Promise<BannerItem[]> {
+    return dataOf(await (asked ?? HttpUtilService.getBannersList()), 'getBannersList');
   }
 
-  async getActivitiesList(): Promise<ActivitiesItem[]> {
-    return dataOf(await HttpUtilService.getActivitiesList(), 'getActivitiesList');
+  async getActivitiesList(asked?: Promise<ActivitiesListVo>): Promise<ActivitiesItem[]> {
+    return dataOf(await (asked ?? HttpUtilService.getActivitiesList()), 'getActivitiesList');
   }
 
-  async getAdvertsList(): Promise<AdvertsItem[]> {
-    return dataOf(await HttpUtilService.getAdvertsList(), 'getAdvertsList');
+  async getAdvertsList(asked?: Promise<AdvertsListVo>): Promise<AdvertsItem[]> {
+    return dataOf(await (asked ?? HttpUtilService.getAdvertsList()), 'getAdvertsList');
   }
 
   /** Page 1 of the featured goods, the whole reply (goods and meta). */
-  async getFeaturesList(): Promise<FeaturesListVo> {
-    const reply = await HttpUtilService.getFeaturesList(1);
+  async getFeaturesList(asked?: Promise<FeaturesListVo>): Promise<FeaturesListVo> {
+    const reply = await (asked ?? HttpUtilService.getFeaturesList(1));
     dataOf(reply, 'getFeaturesList');
     return reply;
   }
 
-  async getNewsList(): Promise<NewsItem[]> {
-    return dataOf(await HttpUtilService.getNewsList(), 'getNewsList');
+  async getNewsList(asked?: Promise<NewsListVo>): Promise<NewsItem[]> {
+    return dataOf(await (asked ?? HttpUtilService.getNewsList()), 'getNewsList');
   }
 
-  async getPromisesList(): Promise<PromisesItem[]> {
-    return dataOf(await HttpUtilService.getPromisesList(), 'getPromisesList');
+  async getPromisesList(asked?: Promise<PromisesListVo>): Promise<PromisesItem[]> {
+    return dataOf(await (asked ?? HttpUtilService.getPromisesList()), 'getPromisesList');
   }
 }

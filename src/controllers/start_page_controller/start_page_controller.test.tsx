@@ -7,7 +7,10 @@ import { createDoubles, type Doubles } from '../../platform/doubles';
 import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { setLastPopTime } from '../../vel_common_utils/ink_well_util';
 import { CommonPageController } from '../common_controller/common_page_controller';
+import { askHomeListsAhead, dropHomeListsAhead } from '../home_controller/home_lists_ahead';
 import { StartPageController } from './start_page_controller';
+
+vi.mock('../home_controller/home_lists_ahead');
 
 let common: CommonPageController;
 let doubles: Doubles;
@@ -36,6 +39,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.mocked(askHomeListsAhead).mockReset();
+  vi.mocked(dropHomeListsAhead).mockReset();
   act(() => {
     Nav.reset();
     Overlay.reset();
@@ -86,11 +91,22 @@ describe('start sequence', () => {
         common.isReview = review;
         return {} as never;
       });
+      const headers: string[] = [];
+      vi.mocked(askHomeListsAhead).mockImplementation(() => {
+        headers.push(`${common.appVersion} ${common.deviceType}`);
+      });
       const start = makeStart(true);
       await start.initStart();
       expect(version).toHaveBeenCalled();
       expect(common.checkLogin).toHaveBeenCalledWith();
       expect(Nav.stack.map((e) => e.name)).toEqual([route]);
+      // The home lists are asked, with the headers set, while the version is read.
+      expect(headers).toEqual(['1.2.3 Android']);
+      expect(vi.mocked(askHomeListsAhead).mock.invocationCallOrder[0]).toBeLessThan(
+        version.mock.invocationCallOrder[0],
+      );
+      // The review frame asks its own.
+      expect(dropHomeListsAhead).toHaveBeenCalledTimes(review ? 1 : 0);
     },
   );
 

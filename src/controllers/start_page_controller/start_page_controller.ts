@@ -5,6 +5,7 @@ import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encrypt
 import { CommonPageController, noWait } from '../common_controller/common_page_controller';
 import { UserAgreementDialog } from '../../common/user_agreement_dialog';
 import { whenSettled } from '../../common/settled';
+import { askHomeListsAhead, dropHomeListsAhead } from '../home_controller/home_lists_ahead';
 import { removeOldReplyCache } from '../../http/response_cache';
 
 /** Opens the store, reads the agreement flag and the version, then the frame or the agreement. */
@@ -48,10 +49,15 @@ export class StartPageController extends Controller {
         void this.dialog(() => UserAgreementDialog.show());
         return;
       }
+      // The home tab's lists are asked while the version is read (with the headers just set);
+      // the frame's home tab takes them, the review frame asks its own.
+      askHomeListsAhead();
       await common.getVersionMsg();
+      if (common.isReview) dropHomeListsAhead();
       noWait(common.checkLogin());
       void Nav.replaceAll(common.isReview ? '/reviewCommonPage' : '/commonPage');
     } catch (e) {
+      dropHomeListsAhead();
       this.fail(e);
     }
   }

@@ -9,6 +9,7 @@ import { BlindBoxPageController } from '../../controllers/blind_box_controller/b
 import { HttpUtilService } from '../../http/http_util_service';
 import { requestActivity } from '../../http/request_activity';
 import { ArticlesListVo } from '../../vo/articles_list_vo';
+import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encryption_decrypt_util';
 import { acceptTap, setLastPopTime, setTapClock } from '../../vel_common_utils/ink_well_util';
 import { CommonPage, frameBack } from './common_page';
 
@@ -93,10 +94,12 @@ function renderFrame() {
 }
 
 describe('the frame', () => {
-  it('checks the version once when opened, silently', async () => {
+  it('checks the version once when opened and settled, silently, and starts the key work', async () => {
+    const keys = vi.spyOn(CacheEncryptionDecryptUtil, 'keyMaterialReady');
     renderFrame();
     await screen.findByTestId('common-page');
-    expect(controller.checkAppVersion).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(controller.checkAppVersion).toHaveBeenCalledTimes(1));
+    expect(keys).toHaveBeenCalledTimes(1);
     expect(controller.checkAppVersion).toHaveBeenCalledWith({ showLoading: false });
     act(() => controller.setCurrentIndex(1));
     expect(controller.checkAppVersion).toHaveBeenCalledTimes(1);

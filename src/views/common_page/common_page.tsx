@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { getLastPopTime, setLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
 import { lazyView } from '../../common/lazy_view';
+import { whenSettled } from '../../common/settled';
 import { HomePage } from '../home/home_page';
 import { TabBar, TabItem, tabCss as css } from './tab_bar';
 import { useTabsMadeLater } from './later_tabs';
@@ -68,9 +69,8 @@ export const CommonPage = observer(function CommonPage() {
     <MyPage key="4" />,
   ]);
 
-  useEffect(() => {
-    noWait(controller.checkAppVersion({ showLoading: false }));
-  }, [controller]);
+  // The version check and the store's key work wait until the first screen has settled.
+  useEffect(() => whenSettled(() => controller.frameSettled()), [controller]);
 
   useBackHandler(useCallback(frameBack, []));
 

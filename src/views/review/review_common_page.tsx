@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { logError, Get, KeptTabs } from '../../toolkit';
+import { Get, KeptTabs } from '../../toolkit';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { TabBar, TabItem, tabCss as css } from '../common_page/tab_bar';
 import { lazyView } from '../../common/lazy_view';
+import { whenSettled } from '../../common/settled';
 import { HomePage } from '../home/home_page';
 import { useTabsMadeLater } from '../common_page/later_tabs';
 
@@ -36,9 +37,8 @@ export const ReviewCommonPage = observer(function ReviewCommonPage() {
     <MyPageTemp key="2" />,
   ]);
 
-  useEffect(() => {
-    controller.checkAppVersion({ showLoading: false }).catch(logError);
-  }, [controller]);
+  // The version check and the store's key work wait until the first screen has settled.
+  useEffect(() => whenSettled(() => controller.frameSettled()), [controller]);
 
   const index = reviewTabOf(controller.currentIndex);
   const made = useTabsMadeLater(pages, index);
