@@ -1,6 +1,13 @@
 /**
  * One exchange with the server: fetch for every call, XMLHttpRequest for the multipart upload
- * (fetch reports no upload progress). Neither follows a redirect it can refuse.
+ * (fetch reports no upload progress).
+ *
+ * Redirects: the server's 301, 302 and 305 carry no "Location", and a browser hands such a reply
+ * back with its status and body only when it may follow redirects: with fetch's "manual" mode
+ * every 3xx, with or without "Location", becomes an opaque redirect (status 0, no headers, no
+ * body), so the reactions to 301 and 302 could never run. A 3xx that does name a "Location" is
+ * followed by the browser, by fetch and the request object alike; a page cannot refuse it and
+ * still read the status.
  */
 
 export const TIMEOUT_MS = 45000;
@@ -21,7 +28,6 @@ export interface Exchange {
 
 /** A reply as the layer sees it. */
 export interface Reply {
-  /** 0 for a redirect the browser hides (see `send`). */
   status: number;
   headers: Record<string, string>;
   text: string;
@@ -104,24 +110,20 @@ async function readText(response: Response, t: Timeouts): Promise<string> {
   }
 }
 
-/**
- * Sends with fetch, never following a redirect. A 3xx without "Location" comes back with its
- * status and body; one with "Location" is an opaque redirect whose status and body the browser
- * hides: it yields status 0, an error status without a reaction.
- */
+/** Sends with fetch; a 3xx without "Location" comes back as it is. */
 async function viaFetch(x: Exchange, url: string): Promise<Reply> {
   const t = new Timeouts();
   try {
     const response = await fetch(url, {
       method: x.method,
       headers: x.headers,
-      redirect: 'manual',
+      redirect: 'follow',
       signal: t.abort.signal,
     });
     t.arm('receive');
     const text = await readText(response, t);
     return {
-      status: response.type === 'opaqueredirect' ? 0 : response.status,
+      status: response.status,
       headers: Object.fromEntries(response.headers),
       text,
     };
@@ -147,8 +149,7 @@ const headersOf = (raw: string): Record<string, string> =>
 
 /**
  * Sends the upload with a request object: no time-out while the form is sent, 45 s for the
- * reply to start once it is, 45 s between its parts. A request object follows any redirect
- * that names a "Location".
+ * reply to start once it is, 45 s between its parts.
  */
 function viaXhr(x: Exchange, url: string): Promise<Reply> {
   const t = new Timeouts();
