@@ -1,13 +1,6 @@
 import 'fake-indexeddb/auto';
 import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import axios, {
-  AxiosError,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -144,12 +137,10 @@ beforeAll(async () => {
       ],
     },
   ]);
-  axios.defaults.adapter = 'xhr';
 });
 
 afterAll(async () => {
   await server.close();
-  axios.defaults.adapter = undefined;
 });
 
 beforeEach(async () => {
@@ -341,23 +332,9 @@ describe('requests', () => {
     expect(String(((await HttpUtil.instance.post('/created', {})) as { id: unknown }).id)).toBe(
       '7',
     );
-    // The test window's request object stalls on a 304, so this reply comes from an adapter.
-    axios.defaults.adapter = async (config) => {
-      const response = { data: '', status: 304, statusText: '', headers: {}, config };
-      if (config.validateStatus?.(304)) return response;
-      throw new AxiosError(
-        'Request failed with status code 304',
-        'ERR_BAD_REQUEST',
-        config,
-        null,
-        response,
-      );
-    };
-    try {
-      expect(await HttpUtil.instance.get('/same')).toBeNull();
-    } finally {
-      axios.defaults.adapter = 'xhr';
-    }
+    // The test window's fetch stalls on a 304, so this reply comes from a stub.
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 304 }));
+    expect(await HttpUtil.instance.get('/same')).toBeNull();
     expect(printed()).toContain('......出现异常');
   });
 
@@ -374,16 +351,9 @@ describe('requests', () => {
 
   it('sends nothing anywhere without a server address, and still masks the log', async () => {
     // A browser resolves a relative address against the page: nothing may leave at all.
-    const adapter = vi.fn<AxiosAdapter>(async (config) => ({
-      data: json({ ok: 1 }),
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    }));
+    const sent = vi.spyOn(globalThis, 'fetch');
     const host = AppConfig.apiHost;
     AppConfig.apiHost = '';
-    axios.defaults.adapter = adapter;
     try {
       await Store.saveStringCacheEncryption('secret-token');
       expect(
@@ -393,9 +363,8 @@ describe('requests', () => {
       ).toBeNull();
     } finally {
       AppConfig.apiHost = host;
-      axios.defaults.adapter = 'xhr';
     }
-    expect(adapter).not.toHaveBeenCalled();
+    expect(sent).not.toHaveBeenCalled();
     expect(printed()).toContain('......未知错误');
     const all = printed().join('\n');
     for (const secret of ['secret-token', '654321', 'verification_code=77']) {
@@ -540,51 +509,106 @@ describe('the home lists asked ahead', () => {
 });
 
 describe('transport failures', () => {
+  /** Settles when the request has gone out (the store is read first, off the faked clock). */
+  const goneOut = () => {
+    let called = () => {};
+    const promise = new Promise<void>((r) => (called = r));
+    return { promise, called: () => called() };
+  };
+  const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+
+  /** A fetch that gives what `reply` gives, failing like the browser's once its signal aborts. */
+  const stubFetch = (
+    reply: (signal: AbortSignal) => Promise<Response>,
+    out: ReturnType<typeof goneOut>,
+  ) =>
+    vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
+      out.called();
+      const signal = init!.signal!;
+      return Promise.race([
+        reply(signal),
+        new Promise<never>((_, reject) =>
+          signal.addEventListener('abort', () => reject(aborted())),
+        ),
+      ]);
+    });
+  /** A reply whose head has come and whose body sends `parts` and then stalls. */
+  const stalledBody = (signal: AbortSignal, parts: string[] = []) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(c) {
+          for (const p of parts) c.enqueue(new TextEncoder().encode(p));
+          signal.addEventListener('abort', () => c.error(aborted()));
+        },
+      }),
+      { status: 200 },
+    );
+  const never = () => new Promise<Response>(() => {});
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
   it.each([
+    ['a connect time-out', never, 45_500, '......连接超时'],
+    ['a receive time-out', async (s: AbortSignal) => stalledBody(s), 45_500, '......响应超时'],
     [
-      'a connect time-out',
-      (c: never) => new AxiosError('timeout of 45000ms exceeded', 'ECONNABORTED', c),
-      false,
-      '......连接超时',
-    ],
-    [
-      'a receive time-out',
-      (c: never) => new AxiosError('timeout of 45000ms exceeded', 'ECONNABORTED', c),
-      true,
+      'a receive time-out after part of the body',
+      async (s: AbortSignal) => stalledBody(s, ['{"da']),
+      45_500,
       '......响应超时',
     ],
     [
-      'a clarified time-out',
-      (c: never) => new AxiosError('timeout of 45000ms exceeded', 'ETIMEDOUT', c),
-      false,
+      'a time-out the browser reports',
+      () => Promise.reject(new DOMException('signal timed out', 'TimeoutError')),
+      0,
       '......连接超时',
     ],
-    [
-      'a cancel',
-      (c: never) => new AxiosError('canceled', 'ERR_CANCELED', c),
-      false,
-      '......请求取消.....',
-    ],
-    [
-      'no network',
-      (c: never) => new AxiosError('Network Error', 'ERR_NETWORK', c),
-      false,
-      '......未知错误',
-    ],
-  ])('%s prints its line, ends the spinner and yields null', async (_, make, received, line) => {
-    const adapter: AxiosAdapter = async (config) => {
-      if (received) config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false });
-      throw make(config as never);
-    };
-    axios.defaults.adapter = adapter;
-    try {
-      expect(await HttpUtil.instance.post('/p', {})).toBeNull();
-    } finally {
-      axios.defaults.adapter = 'xhr';
+    ['a cancel', () => Promise.reject(aborted()), 0, '......请求取消.....'],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 0, '......未知错误'],
+  ])('%s prints its line, ends the spinner and yields null', async (_, reply, wait, line) => {
+    const out = goneOut();
+    stubFetch(reply, out);
+    const call = HttpUtil.instance.post('/p', {});
+    await out.promise;
+    if (wait) {
+      await vi.advanceTimersByTimeAsync(44_000);
+      expect(printed()).not.toContain(line);
+      await vi.advanceTimersByTimeAsync(wait - 44_000);
     }
+    expect(await call).toBeNull();
     expect(printed()).toContain(line);
+    expect(printed()).not.toContain(
+      line === '......请求取消.....' ? '......未知错误' : '......请求取消.....',
+    );
     expect(Loading.visible).toBe(false);
     expect(Overlay.toast).toBeNull();
+  });
+
+  it('gives a reply whose parts keep coming the time it needs', async () => {
+    const out = goneOut();
+    let push = (_: string) => {};
+    let end = () => {};
+    stubFetch(
+      async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(c) {
+              push = (p) => c.enqueue(new TextEncoder().encode(p));
+              end = () => c.close();
+            },
+          }),
+          { status: 200 },
+        ),
+      out,
+    );
+    const call = HttpUtil.instance.get('/slow');
+    await out.promise;
+    for (const part of ['{"a"', ':', '1', '}']) {
+      await vi.advanceTimersByTimeAsync(40_000);
+      push(part);
+    }
+    end();
+    expect(String(((await call) as { a: unknown }).a)).toBe('1');
   });
 
   describe('upload time-outs', () => {
@@ -593,74 +617,68 @@ describe('transport failures', () => {
       f.append('module', 'identity');
       return f;
     };
-    /**
-     * An adapter that reports the given progress, then waits for the reply time, an abort or,
-     * like the browser's request, the client's time-out over the whole exchange.
-     */
-    const stalling =
-      (steps: (c: InternalAxiosRequestConfig) => void, answer: { at?: number }) =>
-      async (config: InternalAxiosRequestConfig) =>
-        new Promise<AxiosResponse>((resolve, reject) => {
-          (config.signal as AbortSignal | undefined)?.addEventListener('abort', () =>
-            reject(new CanceledError(undefined, config)),
-          );
-          if (config.timeout) {
-            setTimeout(
-              () => reject(new AxiosError('timeout of 45000ms exceeded', 'ECONNABORTED', config)),
-              config.timeout,
-            );
-          }
-          steps(config);
-          if (answer.at !== undefined) {
-            setTimeout(
-              () =>
-                resolve({
-                  data: json({ ok: 1 }),
-                  status: 200,
-                  statusText: 'OK',
-                  headers: {},
-                  config,
-                }),
-              answer.at,
-            );
-          }
-        });
-    /** Settles when the adapter has been called. */
-    const adapterCalled = () => {
-      let called = () => {};
-      const promise = new Promise<void>((r) => (called = r));
-      return { promise, called: () => called() };
-    };
-    const up = (c: InternalAxiosRequestConfig, loaded: number, total: number) =>
-      c.onUploadProgress?.({ loaded, total, bytes: loaded, lengthComputable: true });
 
-    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-    afterEach(() => {
-      vi.useRealTimers();
-      axios.defaults.adapter = 'xhr';
-    });
+    /** The browser's request object as far as the upload uses it; nothing leaves. */
+    class StubRequest {
+      static last: StubRequest | undefined;
+      static onSend: (r: StubRequest) => void = () => {};
+      static answerAt: number | undefined;
+      readonly upload: { onprogress?: (e: ProgressEvent) => void; onload?: () => void } = {};
+      onprogress?: () => void;
+      onload?: () => void;
+      onerror?: () => void;
+      onabort?: () => void;
+      ontimeout?: () => void;
+      status = 0;
+      responseText = '';
+      open() {}
+      setRequestHeader() {}
+      getAllResponseHeaders() {
+        return 'content-type: application/json\r\n';
+      }
+      send() {
+        StubRequest.last = this;
+        StubRequest.onSend(this);
+        if (StubRequest.answerAt !== undefined) {
+          setTimeout(() => {
+            this.status = 200;
+            this.responseText = json({ ok: 1 });
+            this.onload?.();
+          }, StubRequest.answerAt);
+        }
+      }
+      abort() {
+        this.onabort?.();
+      }
+    }
+    const up = (r: StubRequest, loaded: number, total: number) =>
+      r.upload.onprogress?.({ loaded, total } as ProgressEvent);
+
+    const stub = (steps: (r: StubRequest) => void, answerAt?: number) => {
+      const out = goneOut();
+      StubRequest.onSend = (r) => (steps(r), out.called());
+      StubRequest.answerAt = answerAt;
+      vi.stubGlobal('XMLHttpRequest', StubRequest);
+      return out.promise;
+    };
+
+    afterEach(() => vi.unstubAllGlobals());
 
     it.each([
       ['nothing is sent', () => {}, '......连接超时'],
-      [
-        'the form is sent but no reply comes',
-        (c: InternalAxiosRequestConfig) => up(c, 10, 10),
-        '......响应超时',
-      ],
+      ['the form is sent but no reply comes', (r: StubRequest) => up(r, 10, 10), '......响应超时'],
       [
         'the reply stops coming',
-        (c: InternalAxiosRequestConfig) => {
-          up(c, 10, 10);
-          c.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false });
+        (r: StubRequest) => {
+          up(r, 10, 10);
+          r.onprogress?.();
         },
         '......响应超时',
       ],
     ])('ends after 45 s when %s', async (_, steps, line) => {
-      const sent = adapterCalled();
-      axios.defaults.adapter = stalling((c) => (steps(c), sent.called()), {});
+      const sent = stub(steps);
       const call = HttpUtil.instance.formPost(form());
-      // The store is read (Web Crypto, not on the faked clock) before the request goes out.
-      await sent.promise;
+      await sent;
       await vi.advanceTimersByTimeAsync(44_000);
       expect(printed()).not.toContain(line);
       await vi.advanceTimersByTimeAsync(1_500);
@@ -671,10 +689,9 @@ describe('transport failures', () => {
     });
 
     it('lets a slow form take as long as it needs to be sent', async () => {
-      const sent = adapterCalled();
-      axios.defaults.adapter = stalling((c) => (up(c, 1, 10), sent.called()), { at: 120_000 });
+      const sent = stub((r) => up(r, 1, 10), 120_000);
       const call = HttpUtil.instance.formPost(form());
-      await sent.promise;
+      await sent;
       await vi.advanceTimersByTimeAsync(121_000);
       expect(await call).toEqual({ ok: expect.anything() });
     });

@@ -3,14 +3,6 @@
  * LosslessNumber), `BodylessReply` for a success whose body is empty or unreadable, or null on
  * an error status or a transport failure.
  */
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { parse } from 'lossless-json';
 import { AppConfig } from '../config/app_config';
 import { CommonPageController } from '../controllers/common_controller/common_page_controller';
@@ -20,67 +12,29 @@ import { ParamUtil } from '../utils/param_util';
 import { CacheEncryptionDecryptUtil } from '../vel_common_utils/cache_encryption_decrypt_util';
 import { requestLog } from './request_log';
 import { tracked } from './request_activity';
+import { HttpFailure, send, TIMEOUT_MS, urlOf, type Exchange, type Reply } from './transport';
+
+export { TIMEOUT_MS } from './transport';
 
 export type QueryMap = Record<string, unknown>;
 
-export const TIMEOUT_MS = 45000;
 export const UPLOAD_PATH = '/system/upload';
 export const LOGIN_ROUTE = '/commonPage/loginPage';
 
-/** Request options of our own, carried on the axios config. */
-interface VelConfig extends InternalAxiosRequestConfig {
-  /** Some of the reply has arrived (tells a receive time-out from a connect time-out). */
-  velReceived?: boolean;
-}
+/** The full address: the query in insertion order, values in their wire text. */
+const uriOf = (x: Exchange) => urlOf(x, wireText);
 
-/**
- * Time-outs of the upload: 45 s to connect and 45 s to receive, none while the form is sent.
- * The client's own time-out would count the sending too.
- */
-class UploadTimeouts {
-  readonly controller = new AbortController();
-  /** The time-out that ended the request, if one did. */
-  expired: 'connect' | 'receive' | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+const log = requestLog(uriOf);
 
-  constructor() {
-    this.arm('connect');
+/** The app's step before sending: a server address must be set; the query is signed. */
+function prepare(x: Exchange): void {
+  // Without a server address the request would go to the page's own origin.
+  if (!x.base) throw new HttpFailure('unknown', 'No server address');
+  try {
+    x.query = ParamUtil.param(x.query);
+  } catch (e) {
+    throw new HttpFailure('unknown', (e as Error).message);
   }
-
-  private arm(kind: 'connect' | 'receive'): void {
-    this.stop();
-    this.timer = setTimeout(() => {
-      this.expired = kind;
-      this.controller.abort();
-    }, TIMEOUT_MS);
-  }
-
-  stop(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  sent(e: AxiosProgressEvent): void {
-    if (e.total && e.loaded < e.total) this.stop();
-    else this.arm('receive');
-  }
-
-  received(): void {
-    this.arm('receive');
-  }
-
-  /** The time-out as the client would have reported it. */
-  asError(config: VelConfig | undefined): AxiosError {
-    if (config) config.velReceived = this.expired === 'receive';
-    return new AxiosError(`timeout of ${TIMEOUT_MS}ms exceeded`, AxiosError.ECONNABORTED, config);
-  }
-}
-
-/** The query in the URL: keys in insertion order, values in their wire text. */
-export function serializeQuery(params: Record<string, unknown>): string {
-  return Object.entries(params)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(wireText(k, v))}`)
-    .join('&');
 }
 
 /**
@@ -93,14 +47,13 @@ export class BodylessReply {
 }
 
 /** The reply text as a lossless-json value; the empty text gives null. Throws when unreadable. */
-function parseBody(text: unknown): unknown {
-  if (typeof text !== 'string') return text ?? null;
+function parseBody(text: string): unknown {
   if (text.trim() === '') return null;
   return parse(text);
 }
 
 /** The body of a success; any parse failure (a RangeError on deep nesting too) is caught. */
-function successBody(text: unknown): unknown {
+function successBody(text: string): unknown {
   let body: unknown;
   try {
     body = parseBody(text);
@@ -111,10 +64,10 @@ function successBody(text: unknown): unknown {
 }
 
 /** The error reply's "message" as text, or undefined when it has none. */
-function messageOf(data: unknown): string | undefined {
+function messageOf(text: string): string | undefined {
   let body: unknown;
   try {
-    body = parseBody(data);
+    body = parseBody(text);
   } catch {
     return undefined;
   }
@@ -151,8 +104,11 @@ export class HttpUtil {
     return new HttpUtil();
   }
 
-  readonly options: CreateAxiosDefaults;
-  readonly client: AxiosInstance;
+  readonly options: {
+    baseURL: string;
+    timeout: number;
+    headers: Record<string, string>;
+  };
 
   constructor() {
     const cpc = HttpUtil.commonPageController;
@@ -160,150 +116,111 @@ export class HttpUtil {
       baseURL: AppConfig.apiHost,
       timeout: TIMEOUT_MS,
       headers: {
+        Accept: 'application/json, text/plain, */*',
         'App-Version': cpc?.appVersion ?? '',
         'Device-Type': cpc?.deviceType ?? '',
         'Content-Type': 'application/x-www-form-urlencoded',
       },
-      maxRedirects: 0,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      paramsSerializer: { serialize: serializeQuery },
     };
-    const client = axios.create(this.options);
-    this.client = client;
-    const uriOf = (config: InternalAxiosRequestConfig) => {
-      try {
-        return client.getUri(config);
-      } catch {
-        return `${config.baseURL ?? ''}${config.url ?? ''}`;
-      }
-    };
-    const log = requestLog(uriOf);
-
-    // Request interceptors run last-added first: the log sees the request before signing.
-    client.interceptors.request.use((config) => {
-      // Without a server address the request would go to the page's own origin.
-      if (!config.baseURL) throw new AxiosError('No server address', 'ERR_NO_HOST', config);
-      try {
-        config.params = ParamUtil.param({ ...config.params });
-      } catch (e) {
-        throw new AxiosError((e as Error).message, 'ERR_SIGN', config);
-      }
-      return config;
-    });
-    client.interceptors.request.use(log.request);
-
-    client.interceptors.response.use(log.response, log.error);
-    client.interceptors.response.use(
-      (response) => response,
-      (error: unknown) => {
-        if (axios.isAxiosError(error) && error.response) void this._handleResponse(error.response);
-        return Promise.reject(error);
-      },
-    );
   }
 
   async get(
     path: string,
     { data, loading = true }: { data?: QueryMap; loading?: boolean } = {},
   ): Promise<unknown> {
-    return this.send(path, { method: 'GET', params: data }, loading);
+    return this.send(path, 'GET', data, loading);
   }
 
   async post(path: string, data: QueryMap): Promise<unknown> {
-    return this.send(path, { method: 'POST', params: data }, true);
+    return this.send(path, 'POST', data, true);
   }
 
   async put(path: string, { data }: { data?: QueryMap } = {}): Promise<unknown> {
-    return this.send(path, { method: 'PUT', params: data }, true);
+    return this.send(path, 'PUT', data, true);
   }
 
   async del(path: string, { data }: { data?: QueryMap } = {}): Promise<unknown> {
-    return this.send(path, { method: 'DELETE', params: data }, true);
+    return this.send(path, 'DELETE', data, true);
   }
 
   /** Posts a multipart form to the upload endpoint; only the signing keys are in its query. */
   async formPost(form: FormData): Promise<unknown> {
-    return this.send(
-      UPLOAD_PATH,
-      { method: 'POST', data: form, headers: { 'Content-Type': 'multipart/form-data' } },
-      true,
-    );
+    return this.send(UPLOAD_PATH, 'POST', undefined, true, form);
   }
 
   private send(
     path: string,
-    request: Parameters<HttpUtil['request']>[1],
+    method: string,
+    query: QueryMap | undefined,
     loading: boolean,
+    form?: FormData,
   ): Promise<unknown> {
-    return tracked(() => this.request(path, request, loading));
+    return tracked(() => this.request(path, method, query, loading, form));
   }
 
   private async request(
     path: string,
-    request: {
-      method: string;
-      params?: QueryMap;
-      data?: unknown;
-      headers?: Record<string, string>;
-    },
+    method: string,
+    query: QueryMap | undefined,
     loading: boolean,
+    form: FormData | undefined,
   ): Promise<unknown> {
     const token = await CacheEncryptionDecryptUtil.getStringCacheEncryption();
     if (loading) Loading.show();
     console.log(`《${path} 发起请求-------》`);
-    const upload = request.data instanceof FormData ? new UploadTimeouts() : undefined;
-    const config: Partial<VelConfig> = {
-      url: path,
-      method: request.method,
+    const x: Exchange = {
+      method,
+      base: this.options.baseURL,
+      path,
       // A copy: signing never changes the caller's map.
-      params: { ...request.params },
-      // An empty body keeps the content type on requests without one.
-      data: request.data ?? '',
-      onDownloadProgress: () => {
-        config.velReceived = true;
-        upload?.received();
+      query: { ...query },
+      headers: {
+        ...this.options.headers,
+        ...(form && { 'Content-Type': 'multipart/form-data' }),
+        Authorization: token ? `Bearer ${token}` : '',
       },
-      ...(upload && {
-        timeout: 0,
-        signal: upload.controller.signal,
-        onUploadProgress: (e: AxiosProgressEvent) => upload.sent(e),
-      }),
+      form,
+      timeout: form ? 0 : this.options.timeout,
     };
     try {
-      const response = await this.client.request({
-        ...config,
-        headers: { ...request.headers, Authorization: token ? `Bearer ${token}` : '' },
-      } as VelConfig);
+      // The log sees the request before it is signed, and every reply and error first.
+      log.request(x);
+      let reply: Reply;
+      try {
+        prepare(x);
+        reply = await send(x, uriOf(x));
+        if (reply.status < 200 || reply.status > 299) {
+          throw new HttpFailure('status', `Request failed with status code ${reply.status}`, reply);
+        }
+      } catch (e) {
+        const failure = e instanceof HttpFailure ? e : new HttpFailure('unknown', String(e));
+        log.error(x, failure);
+        if (failure.reply) void this._handleResponse(failure.reply);
+        throw failure;
+      }
+      log.response(x, reply);
       // A success is a reply whatever its body: callers tell it from a failure.
-      const body = successBody(response.data);
+      const body = successBody(reply.text);
       if (loading) Loading.dismiss();
       return body;
-    } catch (caught) {
-      let e = caught;
-      if (upload?.expired && axios.isAxiosError(e)) e = upload.asError(e.config as VelConfig);
-      if (!axios.isAxiosError(e)) {
+    } catch (e) {
+      if (!(e instanceof HttpFailure)) {
         if (loading) Loading.dismiss();
         throw e;
-      }
-      if (axios.isAxiosError(e) && config.velReceived && e.config) {
-        (e.config as VelConfig).velReceived = true;
       }
       this.formatError(e);
       if (loading) Loading.dismiss();
       return null;
-    } finally {
-      upload?.stop();
     }
   }
 
   /** Reaction to an error status; runs on its own, not awaited by the request. */
-  async _handleResponse(response: AxiosResponse): Promise<void> {
+  async _handleResponse(reply: Reply): Promise<void> {
     Loading.dismiss();
     // The pages of 301, 302 and 305 need a sign-in: over the login page they would only open
     // a second login page.
     const overLogin = Nav.currentRoute === LOGIN_ROUTE;
-    switch (response.status) {
+    switch (reply.status) {
       case 401:
         await CacheEncryptionDecryptUtil.removeByKey('TOKEN');
         void HttpUtil.commonPageController?.checkLogin();
@@ -321,7 +238,7 @@ export class HttpUtil {
         if (!overLogin) navigate('/commonPage/myInfoPage/authenticationPage');
         break;
     }
-    const message = messageOf(response.data);
+    const message = messageOf(reply.text);
     if (message !== undefined) showToast(message);
   }
 
@@ -331,15 +248,14 @@ export class HttpUtil {
   }
 
   static errorLine(error: unknown): string {
-    if (!axios.isAxiosError(error)) return '......未知错误';
-    const config = error.config as VelConfig | undefined;
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      if (/timeout/i.test(error.message)) {
-        return config?.velReceived ? '......响应超时' : '......连接超时';
-      }
-    }
-    if (error.code === AxiosError.ERR_CANCELED) return '......请求取消.....';
-    if (error.response) return '......出现异常';
-    return '......未知错误';
+    return error instanceof HttpFailure ? ERROR_LINES[error.kind] : ERROR_LINES.unknown;
   }
 }
+
+const ERROR_LINES = {
+  connect: '......连接超时',
+  receive: '......响应超时',
+  status: '......出现异常',
+  cancel: '......请求取消.....',
+  unknown: '......未知错误',
+} as const;

@@ -1,14 +1,11 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { Exchange, HttpFailure, Reply } from './transport';
 
 export const LOG_MASK = '******';
 const MASKED_HEADERS = ['authorization'];
 const MASKED_QUERY = ['password', 'verification_code', 'card_number', 'identity_number'];
 
-const maskHeaders = (headers: unknown): Record<string, unknown> => {
-  const plain =
-    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON: () => Record<string, unknown> }).toJSON()
-      : { ...(headers as Record<string, unknown>) };
+const maskHeaders = (headers: Record<string, string>): Record<string, string> => {
+  const plain = { ...headers };
   for (const k of Object.keys(plain)) {
     if (MASKED_HEADERS.includes(k.toLowerCase())) plain[k] = LOG_MASK;
   }
@@ -37,48 +34,43 @@ export const maskUrl = (url: string | undefined): string => {
   return text.startsWith(`${base}/`) && !url.startsWith(base) ? text.slice(base.length) : text;
 };
 
-type UriOf = (config: InternalAxiosRequestConfig) => string;
+type UriOf = (x: Exchange) => string;
+
+const replyLines = (uri: string, r: Reply) =>
+  `uri: ${uri}\nstatusCode: ${r.status}\nheaders: ${JSON.stringify(maskHeaders(r.headers))}`;
 
 /** Console log of requests, replies and errors, with secrets masked. */
 export function requestLog(uriOf: UriOf) {
+  // A query that cannot be written (a null value) is logged without it.
+  const fullUri = (x: Exchange) => {
+    try {
+      return uriOf(x);
+    } catch {
+      return `${x.base}${x.path}`;
+    }
+  };
+  const uri = (x: Exchange) => maskUrl(fullUri(x));
   return {
-    request(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-      const body = config.data instanceof FormData ? '[multipart form]' : config.data;
+    request(x: Exchange): void {
       console.log(
         '*** Request ***\n' +
-          `uri: ${maskUrl(uriOf({ ...config, params: maskQuery(config.params) }))}\n` +
-          `method: ${config.method?.toUpperCase()}\n` +
-          `options: ${JSON.stringify({
-            timeout: config.timeout,
-            responseType: config.responseType,
-            query: maskQuery(config.params),
-          })}\n` +
-          `headers: ${JSON.stringify(maskHeaders(config.headers))}\n` +
-          `data: ${body === undefined || body === '' ? '' : String(body)}`,
+          `uri: ${uri({ ...x, query: maskQuery(x.query) })}\n` +
+          `method: ${x.method}\n` +
+          `options: ${JSON.stringify({ timeout: x.timeout, query: maskQuery(x.query) })}\n` +
+          `headers: ${JSON.stringify(maskHeaders(x.headers))}\n` +
+          `data: ${x.form ? '[multipart form]' : ''}`,
       );
-      return config;
     },
-    response(response: AxiosResponse): AxiosResponse {
-      console.log(
-        '*** Response ***\n' +
-          `uri: ${maskUrl(uriOf(response.config))}\n` +
-          `statusCode: ${response.status}\n` +
-          `headers: ${JSON.stringify(maskHeaders(response.headers))}`,
-      );
-      return response;
+    response(x: Exchange, r: Reply): void {
+      console.log(`*** Response ***\n${replyLines(uri(x), r)}`);
     },
-    error(error: AxiosError): Promise<never> {
-      const r = error.response;
+    error(x: Exchange, e: HttpFailure): void {
       console.log(
         '*** Error ***\n' +
-          `uri: ${error.config ? maskUrl(uriOf(error.config)) : ''}\n` +
-          `${error.code ?? 'ERROR'}: ${error.message}` +
-          (r
-            ? `\nuri: ${maskUrl(uriOf(r.config))}\nstatusCode: ${r.status}\n` +
-              `headers: ${JSON.stringify(maskHeaders(r.headers))}`
-            : ''),
+          `uri: ${uri(x)}\n` +
+          `${e.kind}: ${e.message}` +
+          (e.reply ? `\n${replyLines(uri(x), e.reply)}` : ''),
       );
-      return Promise.reject(error);
     },
   };
 }

@@ -1,5 +1,5 @@
 /** The operations of the start: the version record, the signed-in user and the home tab's lists. */
-import type { AxiosResponse } from 'axios';
+import type { Reply } from '../transport';
 import { HttpUtil } from '../http_util';
 import { getModel } from './calls';
 import { ActivitiesListVo } from '../../vo/activities_list_vo';
@@ -65,7 +65,7 @@ class HeldReactions extends HttpUtil {
     super();
   }
 
-  override async _handleResponse(response: AxiosResponse): Promise<void> {
+  override async _handleResponse(response: Reply): Promise<void> {
     if (await this.gate) await super._handleResponse(response);
   }
 }
