@@ -271,6 +271,8 @@ test('the page below stays drawn while a page slides in over it, and shows at on
   await openStack(app, page, ['a']);
   const a = page.locator('[data-route="/testToolkit"]').first();
   const b = page.locator('[data-route="/testToolkit"]').nth(1);
+  // The first page's own slide may still run on a busy machine: it ends before anything is held.
+  await finishAnimations(a);
   await holdAnimations(page);
   const whole = await page.screenshot();
   const left = { x: 0, y: 0, width: 200, height: 812 };

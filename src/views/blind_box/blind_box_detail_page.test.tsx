@@ -89,7 +89,10 @@ describe('the package detail', () => {
     await screen.findByText('健康养生盲盒');
     expect(get).toHaveBeenCalledWith(16);
     expect(screen.getByText('175人预约')).toBeInTheDocument();
-    expect(screen.getByTestId('time-left')).toHaveTextContent('活动剩余时间：02:00:00');
+    // Counting down from 7200 s: within the first minute however slowly the test ran.
+    expect(screen.getByTestId('time-left')).toHaveTextContent(
+      /活动剩余时间：(02:00:00|01:59:\d\d)/,
+    );
     await reserve();
     expect(Nav.currentRoute).toBe(CONFIRM_ORDER_ROUTE);
     expect(Nav.arguments).toEqual({
