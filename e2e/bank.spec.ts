@@ -83,16 +83,17 @@ const listLoads = async (standIn: StandInClient) =>
   (await standIn.requests('/user/payments')).filter((r) => r.method === 'GET').length;
 
 test.describe('card list', () => {
-  test('every kind of card shows only its last four digits', async ({ app, page }) => {
+  test('every kind of card shows its number masked by kind', async ({ app, page }) => {
     await openList(app);
+    // Cards keep their last four digits; Alipay and WeChat accounts enough to be recognised.
     await expect(numbers(page)).toHaveText([
       '**** **** **** 1234',
       '**** **** **** 5678',
-      '**** **** **** .com',
-      '**** **** **** ming',
+      'wa***@example.com',
+      'wx***ng',
       '**** **** **** 4321',
-      '**** **** **** .com',
-      '**** **** **** 2024',
+      'wy***@example.com',
+      'wx***24',
     ]);
     const text = await top(page).innerText();
     for (const c of CARDS) expect(text).not.toContain(c.card_number);
