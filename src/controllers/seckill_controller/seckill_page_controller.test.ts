@@ -130,7 +130,7 @@ describe('the flash-sale list', () => {
     await c.onloadSeckillList();
     list.mockResolvedValueOnce(sale({ status: 1, surplus: 80 }, [5], 5));
     await c.onloadSeckillList();
-    expect(list.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(list.mock.calls.map((call: unknown[]) => call[0])).toEqual([1, 2, 3]);
     expect(c.seckillData.items.map((g) => g.id)).toEqual([1, 2, 3, 4, 5]);
     expect(c.countDown).toBe(80);
     await c.onloadSeckillList();
