@@ -3,6 +3,7 @@ import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { startServer } from './app';
 import { publicUrl } from './config';
+import { isPicture } from './images';
 import { crc32, encodePng } from './png';
 import { Client, SUFFIX, signParams, standInPerFile } from './test_client';
 
@@ -78,9 +79,24 @@ describe('pictures', () => {
     const addresses = await collectAddresses(t.client);
     for (const address of addresses) {
       expect(address.startsWith(`${t.server.url}/images/`), address).toBe(true);
+      expect(isPicture(address.slice(t.server.url.length)), `${address} is served`).toBe(true);
     }
-    const bodies = new Set<string>();
-    for (const address of addresses) {
+    // Drawing is the cost: the smallest picture of each kind is served, one that is not square
+    // (width before height), and every goods picture of the smallest size, whose looks are
+    // compared.
+    const sizeOf = (address: string) => /-(\d+)x(\d+)\.png$/.exec(address)!.slice(1).map(Number);
+    const area = (address: string) => sizeOf(address)[0] * sizeOf(address)[1];
+    const kindOf = (address: string) => address.slice(0, address.lastIndexOf('/'));
+    const byArea = [...addresses].sort((a, b) => area(a) - area(b));
+    const kinds = new Set(byArea.map(kindOf));
+    const firstOfKinds = [...kinds].map((k) => byArea.find((a) => kindOf(a) === k)!);
+    const notSquare = byArea.find((a) => sizeOf(a)[0] !== sizeOf(a)[1]);
+    const smallest = byArea.filter(
+      (a) => kindOf(a) === `${t.server.url}/images/goods` && area(a) === area(byArea[0]),
+    );
+    expect([kinds.size, notSquare !== undefined, smallest.length > 10]).toEqual([3, true, true]);
+    const served = new Map<string, Buffer>();
+    for (const address of new Set([...firstOfKinds, notSquare!, ...smallest])) {
       // Unsigned, as a browser fetches a picture.
       const res = await fetch(address, { headers: { Origin: 'http://127.0.0.1:5173' } });
       expect(res.status, address).toBe(200);
@@ -89,12 +105,12 @@ describe('pictures', () => {
       expect(maxAge).toBeGreaterThanOrEqual(365 * 24 * 3600);
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
       const bytes = Buffer.from(await res.arrayBuffer());
-      const [, w, h] = /-(\d+)x(\d+)\.png$/.exec(address)!.map(Number);
-      expect(pngSize(bytes)).toEqual([w, h]);
-      bodies.add(bytes.toString('base64'));
+      expect(pngSize(bytes), address).toEqual(sizeOf(address));
+      served.set(address, bytes);
     }
-    // Goods, banners, packages and avatars do not all look alike.
-    expect(bodies.size).toBeGreaterThan(addresses.length * 0.9);
+    // Pictures of one kind and size do not all look alike.
+    const looks = new Set(smallest.map((a) => served.get(a)!.toString('base64')));
+    expect(looks.size).toBeGreaterThan(smallest.length * 0.9);
   });
 
   it('serves one address with the same bytes every time, and an unknown one with 404', async () => {
