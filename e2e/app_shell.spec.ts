@@ -135,10 +135,13 @@ test.describe('app shell', () => {
     await app.tap(page.getByAltText('未勾选'));
     await app.tap('获取验证码');
     await expect(app.toast('发送成功')).toBeVisible();
-    await expect(form.getByText('59s')).toBeVisible();
+    const seconds = async () =>
+      Number((await form.getByText(/^\d+s$/).textContent())?.slice(0, -1));
+    await expect(form.getByText(/^5\ds$/)).toBeVisible();
+    const first = await seconds();
     await app.screenshot('shell-login-sms');
     await checkA11y(page, 'shell-login-sms');
-    await expect(form.getByText('58s')).toBeVisible({ timeout: 3000 });
+    await expect.poll(seconds).toBeLessThan(first);
     const codes = await standIn.requests('/system/verification/codes');
     expect(codes.at(-1)?.query.type).toBe('login');
     const code = form.getByPlaceholder('请输入验证码');
