@@ -106,6 +106,9 @@ export class AppNav {
   }
 }
 
+/** The toolkit's toast layers (plain and custom toasts; a CSS-module class). */
+const TOAST_LAYERS = '[class*="_toastLayer_"]';
+
 /**
  * What changes on a screen by itself and is left out of its baseline: toasts and other live
  * status texts (the flash-sale header), count-downs ("01:59:58", the SMS buttons' "59s" and
@@ -296,6 +299,9 @@ export class App {
       .catch(() => {});
     await this.page.screenshot({ path: file });
     await this.info.attach(`screen ${name}`, { path: file, contentType: 'image/png' });
+    // Compared once the toasts have gone: one that leaves while the pictures are taken would
+    // uncover what lay under it.
+    await baseExpect(this.page.locator(TOAST_LAYERS)).toHaveCount(0, { timeout: 10_000 });
     await baseExpect(this.page, `the screen "${name}" as its baseline`).toHaveScreenshot(
       `${base}.png`,
       // A busy machine may take a while to give two equal pictures in a row.
