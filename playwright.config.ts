@@ -3,6 +3,9 @@ import { CHROMIUM_ARGS, CONTEXT_OPTIONS, findChromium } from './e2e/support/brow
 
 const CI = Boolean(process.env.CI);
 
+/** Pixels a screen may differ from its baseline by (font smoothing); a layout change is more. */
+const SCREEN_TOLERANCE_PIXELS = 20;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
@@ -14,7 +17,20 @@ export default defineConfig({
   retries: 0,
   forbidOnly: CI,
   timeout: 60_000,
-  expect: { timeout: 5_000 },
+  expect: {
+    timeout: 5_000,
+    // Each kept screen is compared with its baseline in e2e/screens (`App.screenshot`): at CSS
+    // pixels, animations stopped, a few pixels of font smoothing allowed.
+    toHaveScreenshot: {
+      scale: 'css',
+      animations: 'disabled',
+      caret: 'hide',
+      maxDiffPixels: SCREEN_TOLERANCE_PIXELS,
+    },
+  },
+  snapshotPathTemplate: '{testDir}/screens/{arg}{ext}',
+  // A missing baseline fails on CI; locally it is written, to be committed with the change.
+  updateSnapshots: CI ? 'none' : 'missing',
   // Failure traces and screenshots; kept screens go to test-results/screens.
   outputDir: 'test-results/e2e',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],

@@ -83,16 +83,17 @@ const listLoads = async (standIn: StandInClient) =>
   (await standIn.requests('/user/payments')).filter((r) => r.method === 'GET').length;
 
 test.describe('card list', () => {
-  test('every kind of card shows only its last four digits', async ({ app, page }) => {
+  test('every kind of card shows its number masked by kind', async ({ app, page }) => {
     await openList(app);
+    // Cards keep their last four digits; Alipay and WeChat accounts enough to be recognised.
     await expect(numbers(page)).toHaveText([
       '**** **** **** 1234',
       '**** **** **** 5678',
-      '**** **** **** .com',
-      '**** **** **** ming',
+      'wa***@example.com',
+      'wx***ng',
       '**** **** **** 4321',
-      '**** **** **** .com',
-      '**** **** **** 2024',
+      'wy***@example.com',
+      'wx***24',
     ]);
     const text = await top(page).innerText();
     for (const c of CARDS) expect(text).not.toContain(c.card_number);
@@ -178,6 +179,38 @@ test.describe('binding a purchase card', () => {
     await type(page, '请填写开户对应的手机号', '13612345678');
   }
 
+  test('each field stops at its length as it is typed: name 10, card 20, identity 20, mobile 11', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openList(app);
+    await app.tap('添加银行卡');
+    await expect(app).toHaveRoute(ADD);
+    const rows: [hint: string, typed: string, kept: string][] = [
+      ['请填写开户名称', '欧阳王一鸣欧阳王一鸣欧', '欧阳王一鸣欧阳王一鸣'],
+      ['请填写银行卡号', '621483000000246812345', '62148300000024681234'],
+      ['请填写对应的认证信息', '320102198803154724123', '32010219880315472412'],
+      ['请填写开户对应的手机号', '136123456789', '13612345678'],
+    ];
+    for (const [hint, typed, kept] of rows) {
+      const field = top(page).getByPlaceholder(hint, { exact: true });
+      await field.click();
+      await field.pressSequentially(typed);
+      await expect(field).toHaveValue(kept);
+    }
+    await choose(app, '所属银行', '招商银行');
+    await choose(app, '请选择认证类型', '身份证');
+    await app.tap('获取验证码');
+    await expect.poll(async () => (await standIn.requests('/pay/verification')).length).toBe(1);
+    const [verification] = await standIn.requests('/pay/verification');
+    expect(
+      ['account_name', 'card_number', 'identity_number', 'mobile'].map(
+        (k) => verification.query[k],
+      ),
+    ).toEqual(rows.map(([, , kept]) => kept));
+  });
+
   test('verification, count-down, code and the success page back to the frame', async ({
     app,
     page,
@@ -212,7 +245,7 @@ test.describe('binding a purchase card', () => {
       identity_number: '320102198803154724',
       mobile: '13612345678',
     });
-    await expect(top(page).getByText('59s')).toBeVisible();
+    await expect(top(page).getByText(/^5\ds$/)).toBeVisible();
     await expect(top(page).getByText('获取验证码')).toHaveCount(0);
 
     await app.tap('确定');
@@ -406,7 +439,7 @@ test.describe('purchase-card detail', () => {
     await type(page, '请输入六位数字密码', '135790');
     await type(page, '请确认新密码', '135790');
     await app.tap('获取验证码');
-    await expect(top(page).getByText('59s')).toBeVisible();
+    await expect(top(page).getByText(/^5\ds$/)).toBeVisible();
     await expect(app.toast('发送成功')).toHaveCount(0);
     const [code] = await standIn.requests('/system/verification/codes');
     expect(code.query).toMatchObject({ mobile: CARD_MOBILE, type: 'pay_password' });

@@ -106,6 +106,25 @@ export class AppNav {
   }
 }
 
+/** The toolkit's toast layers (plain and custom toasts; a CSS-module class). */
+const TOAST_LAYERS = '[class*="_toastLayer_"]';
+
+/**
+ * What changes on a screen by itself and is left out of its baseline: toasts and other live
+ * status texts (the flash-sale header), count-downs ("01:59:58", the SMS buttons' "59s" and
+ * "59秒重发"), carousels that turn on their own and the news ticker.
+ */
+export function screenMasks(page: Page): Locator[] {
+  // Only what shows: the kept pages and tabs under the one on top lie at the same places.
+  return [
+    page.getByRole('status'),
+    page.locator('[data-carousel]'),
+    page.getByTestId('news-ticker'),
+    page.getByText(/^\d{2,}:\d{2}:\d{2}$/),
+    page.getByText(/^\d{1,2}s$|^\d+秒重发$/),
+  ].map((l) => l.filter({ visible: true }));
+}
+
 interface PageProblems {
   allow(pattern: RegExp): void;
 }
@@ -256,11 +275,14 @@ export class App {
 
   /**
    * Keeps a picture of the screen in test-results/screens/<name>.png (the test's title by
-   * default) once page transitions have finished; yields its path.
+   * default) once page transitions have finished, and compares the screen with its committed
+   * baseline e2e/screens/<name>.png (what changes by itself masked: `screenMasks`); yields the
+   * kept picture's path. `npm run e2e -- --update-snapshots` rewrites the baselines.
    */
   async screenshot(name: string = this.info.title): Promise<string> {
     mkdirSync(SCREENS_DIR, { recursive: true });
-    const file = join(SCREENS_DIR, `${name.replace(/[^\w.-]+/g, '_').slice(0, 120)}.png`);
+    const base = name.replace(/[^\w.-]+/g, '_').slice(0, 120);
+    const file = join(SCREENS_DIR, `${base}.png`);
     // Let page transitions finish (the spinner's own animation runs forever).
     await this.page
       .waitForFunction(
@@ -277,6 +299,14 @@ export class App {
       .catch(() => {});
     await this.page.screenshot({ path: file });
     await this.info.attach(`screen ${name}`, { path: file, contentType: 'image/png' });
+    // Compared once the toasts have gone: one that leaves while the pictures are taken would
+    // uncover what lay under it.
+    await baseExpect(this.page.locator(TOAST_LAYERS)).toHaveCount(0, { timeout: 10_000 });
+    await baseExpect(this.page, `the screen "${name}" as its baseline`).toHaveScreenshot(
+      `${base}.png`,
+      // A busy machine may take a while to give two equal pictures in a row.
+      { mask: screenMasks(this.page), timeout: 15_000 },
+    );
     return file;
   }
 }

@@ -65,10 +65,11 @@ test.describe('my tab', () => {
           return (await badge.count()) ? badge.textContent() : null;
         }),
       );
-    // The blind-box badges read the entries 0, 0, 1, 2 and 3; the store badges 0, 1 and 2.
-    const [s0, s1, s2, s3] = statistics.seckill;
+    // The server counts unpaid, won, shipping, completed and prepaid orders; the store badges
+    // read the entries 0, 1 and 2.
+    const [unpaid, won, shipping, completed, prepaid] = statistics.seckill;
     expect(await badges('盲盒订单', ['未付款', '已预付', '已中签', '发货中', '已完成'])).toEqual(
-      [s0, s0, s1, s2, s3].map(badgeText),
+      [unpaid, prepaid, won, shipping, completed].map(badgeText),
     );
     expect(await badges('商城订单', ['待付款', '待收货', '退换/售后'])).toEqual(
       statistics.shopping.slice(0, 3).map(badgeText),

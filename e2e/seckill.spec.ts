@@ -32,15 +32,21 @@ test.describe('flash-sale list', () => {
     page,
     standIn,
   }) => {
-    const times = { status: 0, surplus: 4, display: 60, explain: '今日 20:00 开抢' };
+    // The start lies further ahead than the list may take to open (its goods are awaited for at
+    // most the expect time-out), so the seconds still run when the header is read.
+    const surplus = 15;
+    const times = { status: 0, surplus, display: 60, explain: '今日 20:00 开抢' };
     const screen = await openList(app, { standIn, times });
     const state = screen.getByTestId('seckill-state');
     await expect(screen.getByText('今日 20:00 开抢')).toBeVisible();
-    await expect(state).toHaveText(/^抢购即将开始：[1-4]s$/);
+    await expect(state).toHaveText(/^抢购即将开始：\d+s$/);
+    const left = Number(/(\d+)s$/.exec((await state.textContent()) ?? '')?.[1]);
+    expect(left).toBeGreaterThan(0);
+    expect(left).toBeLessThanOrEqual(surplus);
     await app.screenshot('seckill-list');
     await checkA11y(page, 'flash-sale list');
 
-    await expect(state).toHaveText('抢购进行中');
+    await expect(state).toHaveText('抢购进行中', { timeout: (surplus + 10) * 1000 });
     await expect.poll(() => firstPages(standIn)).toBe(2);
     // Running with no seconds left: no further count-down, no further reload.
     await page.waitForTimeout(1500);

@@ -74,12 +74,13 @@ test.describe('withdrawal', () => {
     await app.tap('请选择银行卡', dialog);
     const sheet = page.getByTestId('wheel-picker-sheet');
     await expect(sheet).toBeVisible();
-    await touchWheelRow(page, sheet.getByText('张晨 / 支付宝 / zhangchen@example.com'));
+    await touchWheelRow(page, sheet.getByText('张晨 / 支付宝 / zh***@example.com'));
     await app.screenshot('withdrawal-account-wheel');
     await app.tap('确认', sheet);
     await expect(sheet).toHaveCount(0);
     await expect(dialog.getByText('4****************5')).toBeVisible();
-    await expect(dialog.getByText('张晨 / 支付宝 / zhangchen@example.com')).toBeVisible();
+    await expect(dialog.getByText('张晨 / 支付宝 / zh***@example.com')).toBeVisible();
+    expect(await page.locator('body').innerText()).not.toContain('zhangchen@example.com');
     await expect(page.getByRole('status')).toHaveCount(0); // the last toast has gone
     await app.screenshot('withdrawal-dialog');
     await checkA11y(page, 'withdrawal-dialog');
@@ -88,7 +89,7 @@ test.describe('withdrawal', () => {
     await expect(dialog).toHaveCount(0);
     await expect(amounts).toContainText('可提现金额¥ 2168.00');
     await expect(records.first()).toContainText('金额300.00');
-    await expect(records.first()).toContainText('卡号（后4位）.com');
+    await expect(records.first()).toContainText('卡号（后4位）zh***@example.com');
     const sent = (await standIn.requests(WITHDRAWS)).filter((r) => r.method === 'POST');
     expect(
       sent.map((r) => [r.query.amount, r.query.payment_id, r.query.verification_code]),
@@ -122,7 +123,7 @@ test.describe('withdrawal', () => {
     await app.tap('确定', dialog);
     await expect(app.toast('可提现金额不足')).toBeVisible();
     await expect(dialog.getByPlaceholder('请输入提现金额')).toHaveValue('9999');
-    await expect(dialog.getByText('张晨 / 中国农业银行 / 6228481234567896789')).toBeVisible();
+    await expect(dialog.getByText('张晨 / 中国农业银行 / **** **** **** 6789')).toBeVisible();
 
     // A tap beside the card closes nothing.
     await page.mouse.click(10, 60);
@@ -131,7 +132,7 @@ test.describe('withdrawal', () => {
     await expect(dialog).toHaveCount(0);
     await app.tap('我要提现');
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByText('张晨 / 中国农业银行 / 6228481234567896789')).toBeVisible();
+    await expect(dialog.getByText('张晨 / 中国农业银行 / **** **** **** 6789')).toBeVisible();
     await app.systemBack();
     await expect(dialog).toHaveCount(0);
     await expect(app).toHaveRoute(PATH);

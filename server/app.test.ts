@@ -168,11 +168,10 @@ describe('sign-in', () => {
     expect(reply.json.meta).toBeUndefined();
   });
 
-  it('answers 422 naming a missing required key', async () => {
+  it('answers 422 asking for a missing required key in words, not by its name', async () => {
     await t.client.login();
     const missing = await t.client.post('/user/invitations', {});
-    expect(missing.status).toBe(422);
-    expect(missing.json.message).toContain('invitation_code');
+    expect([missing.status, missing.json.message]).toEqual([422, '请输入邀请码']);
   });
 
   it('creates an account on the first SMS sign-in of a number', async () => {

@@ -153,7 +153,10 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
     const status =
       'statusCode' in error && error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500 && !opts.quiet) console.error(error);
-    return sendJson(reply, status, { message: status >= 500 ? '服务器错误' : error.message });
+    // The framework's own messages are English and technical: the user reads a sentence.
+    const message =
+      status >= 500 ? '服务器错误' : status === 413 ? '上传内容过大' : '请求内容不正确';
+    return sendJson(reply, status, { message });
   });
 
   app.setNotFoundHandler((_req, reply) => sendJson(reply, 404, { message: '接口不存在' }));

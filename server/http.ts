@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { malformedText, missingText } from './messages';
 
 /** An error reply: HTTP status with `{"message": ...}`. */
 export class ApiError extends Error {
@@ -22,7 +23,10 @@ export function invalid(message: string): never {
   throw new ApiError(422, message);
 }
 
-/** Typed access to a request's query; missing or malformed keys answer 422. */
+/**
+ * Typed access to a request's query; missing or malformed keys answer 422 with a sentence for
+ * the user (`messages.ts`), never the key's name.
+ */
 export class Query {
   constructor(readonly raw: Record<string, string>) {}
 
@@ -32,15 +36,21 @@ export class Query {
 
   /** Present (possibly empty) text. */
   str(key: string): string {
-    if (!this.has(key)) fail(422, `缺少参数：${key}`);
+    if (!this.has(key)) fail(422, missingText(key));
     return this.raw[key];
   }
 
   /** Present, non-empty text. */
   text(key: string): string {
     const value = this.str(key).trim();
-    if (value === '') fail(422, `参数不能为空：${key}`);
+    if (value === '') fail(422, missingText(key));
     return value;
+  }
+
+  /** A present amount as a plain number ("12", "12.50"); anything else answers 422. */
+  amount(key: string): Decimal {
+    this.text(key);
+    return parseAmount(this.str(key)) ?? fail(422, malformedText(key));
   }
 
   optStr(key: string): string | undefined {
@@ -59,13 +69,13 @@ export class Query {
   /** 1-based page number; absent means 1. */
   page(): number {
     const page = this.optInt('page', 1);
-    if (page < 1) fail(422, '参数错误：page');
+    if (page < 1) fail(422, malformedText('page'));
     return page;
   }
 }
 
 export function parseInteger(key: string, value: string): number {
-  if (!/^-?\d{1,15}$/.test(value.trim())) fail(422, `参数错误：${key}`);
+  if (!/^-?\d{1,15}$/.test(value.trim())) fail(422, malformedText(key));
   return Number(value.trim());
 }
 
@@ -106,10 +116,13 @@ export function paginate<T>(
 /** Amount text with two decimals, e.g. "199.00". */
 export const money = (value: Decimal.Value): string => new Decimal(value).toFixed(2);
 
-/** Parses an amount as a client types it ("12", "12.5", "12.50"); undefined when malformed. */
+/**
+ * Parses an amount as a client types it ("12", "12.5", "12.50"); undefined when it is not such
+ * a plain number (blanks around it included).
+ */
 export function parseAmount(text: string): Decimal | undefined {
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text.trim())) return undefined;
-  return new Decimal(text.trim());
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) return undefined;
+  return new Decimal(text);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

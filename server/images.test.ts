@@ -3,6 +3,7 @@ import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { startServer } from './app';
 import { publicUrl } from './config';
+import { isPicture } from './images';
 import { crc32, encodePng } from './png';
 import { Client, SUFFIX, signParams, standInPerFile } from './test_client';
 
@@ -74,13 +75,33 @@ function getWithHost(url: string, host: string): Promise<string> {
 }
 
 describe('pictures', () => {
-  it('are absolute http addresses of the stand-in, served as cacheable PNGs of their size', async () => {
-    const addresses = await collectAddresses(t.client);
-    for (const address of addresses) {
+  /** The picture addresses of the replies, collected once for the file. */
+  let collected: Promise<string[]> | undefined;
+  const addressesOfReplies = () => (collected ??= collectAddresses(t.client));
+
+  it('are absolute http addresses of the stand-in, each one it serves', async () => {
+    for (const address of await addressesOfReplies()) {
       expect(address.startsWith(`${t.server.url}/images/`), address).toBe(true);
+      expect(isPicture(address.slice(t.server.url.length)), `${address} is served`).toBe(true);
     }
-    const bodies = new Set<string>();
-    for (const address of addresses) {
+  });
+
+  it('are served as cacheable PNGs of their size, not all alike', async () => {
+    // Drawing is the cost: the smallest picture of each kind, the smallest one that is not
+    // square (width before height) and a few goods pictures of the smallest size.
+    const sizeOf = (address: string) => /-(\d+)x(\d+)\.png$/.exec(address)!.slice(1).map(Number);
+    const area = (address: string) => sizeOf(address)[0] * sizeOf(address)[1];
+    const kindOf = (address: string) => address.slice(0, address.lastIndexOf('/'));
+    const byArea = [...(await addressesOfReplies())].sort((a, b) => area(a) - area(b));
+    const kinds = new Set(byArea.map(kindOf));
+    const firstOfKinds = [...kinds].map((k) => byArea.find((a) => kindOf(a) === k)!);
+    const notSquare = byArea.find((a) => sizeOf(a)[0] !== sizeOf(a)[1]);
+    const alike = byArea
+      .filter((a) => kindOf(a) === `${t.server.url}/images/goods` && area(a) === area(byArea[0]))
+      .slice(0, 6);
+    expect([kinds.size, notSquare !== undefined, alike.length]).toEqual([3, true, 6]);
+    const served = new Map<string, Buffer>();
+    for (const address of new Set([...firstOfKinds, notSquare!, ...alike])) {
       // Unsigned, as a browser fetches a picture.
       const res = await fetch(address, { headers: { Origin: 'http://127.0.0.1:5173' } });
       expect(res.status, address).toBe(200);
@@ -89,12 +110,11 @@ describe('pictures', () => {
       expect(maxAge).toBeGreaterThanOrEqual(365 * 24 * 3600);
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
       const bytes = Buffer.from(await res.arrayBuffer());
-      const [, w, h] = /-(\d+)x(\d+)\.png$/.exec(address)!.map(Number);
-      expect(pngSize(bytes)).toEqual([w, h]);
-      bodies.add(bytes.toString('base64'));
+      expect(pngSize(bytes), address).toEqual(sizeOf(address));
+      served.set(address, bytes);
     }
-    // Goods, banners, packages and avatars do not all look alike.
-    expect(bodies.size).toBeGreaterThan(addresses.length * 0.9);
+    // Pictures of one kind and size differ by their seed.
+    expect(new Set(alike.map((a) => served.get(a)!.toString('base64'))).size).toBe(alike.length);
   });
 
   it('serves one address with the same bytes every time, and an unknown one with 404', async () => {

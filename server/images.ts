@@ -51,6 +51,9 @@ export const avatar = (label: string) =>
 export const idCard = (side: 'front' | 'back') =>
   register({ kind: 'documents', seed: `id-${side}`, width: 320, height: 200 });
 
+/** Whether a fixture made the picture path (it is served without drawing it here). */
+export const isPicture = (path: string): boolean => registry.has(path);
+
 /** The PNG of a stand-in picture path; undefined for a path no fixture made. */
 export function pictureFile(path: string): Buffer | undefined {
   const spec = registry.get(path);

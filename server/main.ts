@@ -1,6 +1,6 @@
 import { startServer } from './app';
 import { signSuffixSetting } from './config';
-import { DEV_MOBILE, SMS_CODE } from './fixtures/users';
+import { DEV_ACCOUNT_TEXT } from './fixtures/users';
 
 const port = Number(process.env.PORT ?? 8787);
 const testMode = process.env.STANDIN_TEST_MODE === '1';
@@ -15,7 +15,7 @@ const standIn = await startServer({
 });
 
 console.log(`Velmora stand-in server at ${standIn.url}${testMode ? ' (test controls on)' : ''}`);
-console.log(`Development account ${DEV_MOBILE}; every SMS code is ${SMS_CODE}`);
+console.log(DEV_ACCOUNT_TEXT);
 
 const stop = () => {
   void standIn.close().then(() => process.exit(0));

@@ -292,3 +292,66 @@ describe('every operation answers', () => {
     expect(reply.json).toHaveProperty('data');
   });
 });
+
+describe('every refusal speaks to the user', () => {
+  // Each key of an operation missing, blank and malformed in turn.
+  const variants: [string, (query: Params, key: string) => Params][] = [
+    [
+      'missing',
+      (query, key) => Object.fromEntries(Object.entries(query).filter(([k]) => k !== key)),
+    ],
+    ['blank', (query, key) => ({ ...query, [key]: '  ' })],
+    ['malformed', (query, key) => ({ ...query, [key]: 'x!' })],
+  ];
+
+  it.each(
+    ops.filter(
+      ([name, method, , params]) =>
+        method !== 'UPLOAD' && params !== undefined && name !== 'getUserIdentities',
+    ),
+  )('%s: %s %s', async (_name, method, path, params) => {
+    const query = typeof params === 'function' ? await params(t.client) : params!;
+    const refusals: string[] = [];
+    for (const key of Object.keys(query)) {
+      for (const [how, change] of variants) {
+        const reply = await t.client.call(method, path, change(query, key));
+        if (reply.status < 400) continue;
+        refusals.push(`${key} ${how}: ${reply.json.message}`);
+        expect(reply.json.message, `${key} ${how}`).toMatch(/^[^A-Za-z]+$/);
+      }
+    }
+    expect(refusals.length, 'a key refused').toBeGreaterThan(0);
+  });
+
+  it('an upload without its purpose asks for the whole upload', async () => {
+    const reply = await t.client.upload({
+      image: new Blob([new Uint8Array([137, 80])]),
+      style: '1',
+    });
+    expect([reply.status, reply.json.message]).toEqual([422, '上传内容不完整']);
+  });
+
+  it.each([
+    [
+      'a blank consignee',
+      '/user/addresses',
+      { ...SHANGHAI_ADDRESS, consignee: ' ' },
+      '请填写收货人',
+    ],
+    [
+      'no consignee',
+      '/user/addresses',
+      { ...SHANGHAI_ADDRESS, consignee: undefined },
+      '请填写收货人',
+    ],
+    ['a blank reason', '/user/upgrades', { reason: ' ' }, '请输入申请内容'],
+    ['a page of 0', '/team/members', { page: 0 }, '页码不正确'],
+  ])('%s: "%s"', async (_case, path, params, message) => {
+    const query = Object.fromEntries(
+      Object.entries(params).filter(([, v]) => v !== undefined),
+    ) as Params;
+    const method = path === '/team/members' ? 'GET' : 'POST';
+    const reply = await t.client.call(method, path, query);
+    expect([reply.status, reply.json.message]).toEqual([422, message]);
+  });
+});

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { fail, invalid, money, timeText } from './http';
 import { HOLDING_STATUS } from './fixtures/seckill';
+import { malformedText } from './messages';
 import type { State } from './state';
 import type { AddressRecord, BoxOrder, GoodsRecord, StoreOrder, UserRecord } from './types';
 
@@ -27,7 +28,7 @@ export function payableOrder(
     if (order.status !== 1) invalid('订单状态不可支付');
     return { type: 2, order };
   }
-  return invalid('参数错误：order_type');
+  return invalid(malformedText('order_type'));
 }
 
 export function amountOf(payable: PayableOrder): string {

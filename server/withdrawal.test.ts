@@ -26,6 +26,15 @@ describe('withdrawal', () => {
     expect((await records()).meta.pagination.total).toBe(before.meta.pagination.total);
   });
 
+  it.each([' 5', '5 ', '+5', '5.001', '0x10', '１０'])(
+    'refuses the amount %j, which is not a plain number, with 422',
+    async (amount) => {
+      const reply = await withdraw(amount);
+      expect([reply.status, reply.json.message]).toEqual([422, '请输入正确的提现金额']);
+      expect(await cash()).toBe('2468.00');
+    },
+  );
+
   it('never spends the balance twice when withdrawals arrive together', async () => {
     // Held back together, the requests are all in flight before the first one is answered.
     await t.client.control('delay', { path: '/finance/withdraws', ms: 150 });

@@ -13,6 +13,11 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Text drawn the same way in every run, whatever the browser drew before: screens are
+  // compared with baselines.
+  '--font-render-hinting=none',
+  '--disable-font-subpixel-positioning',
+  '--disable-lcd-text',
 ];
 
 /** Every browser context of a test: a 375 x 812 Chinese touch phone. */

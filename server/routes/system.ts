@@ -4,6 +4,7 @@ import { IDENTITY_TYPES } from '../fixtures/regions';
 import { FEATURED_IDS, FEATURES_NOTIFICATION } from '../fixtures/catalogue';
 import { fail, invalid, paginate } from '../http';
 import { idCard, picture } from '../images';
+import { malformedText, missingText } from '../messages';
 import { goodItem } from '../views';
 
 export function systemRoutes(api: Api): void {
@@ -31,9 +32,9 @@ export function systemRoutes(api: Api): void {
       fail(400, '上传内容不完整');
     }
     if (!image) invalid('请上传图片');
-    const moduleName = fields.module ?? invalid('缺少参数：module');
-    const style = fields.style ?? invalid('缺少参数：style');
-    if (!/^\d+$/.test(style)) invalid('参数错误：style');
+    const moduleName = fields.module ?? invalid(missingText('module'));
+    const style = fields.style ?? invalid(missingText('style'));
+    if (!/^\d+$/.test(style)) invalid(malformedText('style'));
     state.data.uploads += 1;
     const picked =
       moduleName === 'identity'

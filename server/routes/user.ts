@@ -2,6 +2,7 @@ import { done, type Api } from '../api';
 import { SMS_CODE } from '../fixtures/users';
 import { fail, invalid, MOBILE_PATTERN, type Query, timeText } from '../http';
 import { idCard } from '../images';
+import { missingText } from '../messages';
 import { checkSecret, hashSecret } from '../secrets';
 import type { State } from '../state';
 import type { UserRecord } from '../types';
@@ -67,7 +68,7 @@ export function userRoutes(api: Api): void {
       checkSmsCode(q);
       user ??= register(state, mobile);
     } else {
-      invalid('缺少参数：password');
+      invalid(missingText('password'));
     }
     if (!user) return invalid('手机号或密码错误');
     const signedIn = user;
@@ -110,7 +111,7 @@ export function userRoutes(api: Api): void {
   api.post('/user/users', ({ q, user }) => {
     const nickname = q.optStr('nickname');
     const wechat = q.optStr('wechat');
-    if (nickname === undefined && wechat === undefined) invalid('缺少参数：nickname');
+    if (nickname === undefined && wechat === undefined) invalid(missingText('nickname'));
     if (nickname !== undefined) {
       if (nickname.trim() === '') invalid('昵称不能为空');
       user.nickname = nickname.trim();

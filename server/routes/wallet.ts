@@ -1,16 +1,8 @@
 import Decimal from 'decimal.js';
 import { done, type Api } from '../api';
 import { WITHDRAWAL_STATUS } from '../fixtures/account';
-import {
-  fail,
-  invalid,
-  MOBILE_PATTERN,
-  money,
-  paginate,
-  parseAmount,
-  parseId,
-  timeText,
-} from '../http';
+import { fail, invalid, MOBILE_PATTERN, money, paginate, parseId, timeText } from '../http';
+import { malformedText } from '../messages';
 import { hashSecret } from '../secrets';
 import { amountOf, markPaid, payableOrder } from '../orders';
 import type { State } from '../state';
@@ -49,7 +41,7 @@ export function walletRoutes(api: Api): void {
   // First step of binding: the pending record whose id the binding sends back.
   api.post('/pay/verification', ({ q, user }) => {
     const type = q.int('type');
-    if (type !== 1 && type !== 2) invalid('参数错误：type');
+    if (type !== 1 && type !== 2) invalid(malformedText('type'));
     const accountName = q.text('account_name');
     const cardNumber = q.text('card_number');
     const bankId = q.int('bank_id');
@@ -171,8 +163,8 @@ export function walletRoutes(api: Api): void {
   // Withdrawal
 
   api.post('/finance/withdraws', ({ q, user }) => {
-    const amount = parseAmount(q.text('amount'));
-    if (!amount || amount.lte(0)) invalid('请输入正确的提现金额');
+    const amount = q.amount('amount');
+    if (amount.lte(0)) invalid('请输入正确的提现金额');
     checkSmsCode(q);
     const card = ownCard(state, user, q.int('payment_id'), 2);
     const cash = new Decimal(user.assets.cash);

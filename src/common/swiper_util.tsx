@@ -58,7 +58,7 @@ export function SwiperUtil({
     (pagination ?? dotPagination)(current, total);
   if (!gestures) {
     return (
-      <div ref={box} className={css.box} style={{ height: lh(height) }}>
+      <div ref={box} className={css.box} style={{ height: lh(height) }} data-carousel="">
         <div className={css.still}>{page(images[0], true)}</div>
         {indicator(0, images.length)}
       </div>
@@ -66,7 +66,7 @@ export function SwiperUtil({
   }
   const { Swiper } = gestures;
   return (
-    <div ref={box} className={css.box} style={{ height: lh(height) }}>
+    <div ref={box} className={css.box} style={{ height: lh(height) }} data-carousel="">
       <Swiper
         autoplay
         autoplayInterval={3000}

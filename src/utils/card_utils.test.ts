@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { identityCheckCharacter, isIdentityCard } from './identity_card';
-import { maskCardNumber, maskIdentity } from './mask';
+import { maskAccount, maskCardNumber, maskIdentity } from './mask';
 import { MaskedText, typedInto } from './masked_text';
 
 describe('the identity-card check', () => {
@@ -45,6 +45,14 @@ describe('a masked held value', () => {
     expect([card.shown, card.value]).toEqual(['9', '9']);
     card.edit('98');
     expect(card.value).toBe('98');
+  });
+
+  it('holds an Alipay account masked by its kind and takes what is typed beside the mask', () => {
+    const account = new MaskedText(maskAccount);
+    account.hold('zhangchen@example.com');
+    expect(account.shown).toBe('zh***@example.com');
+    account.edit('zh***@example.comx');
+    expect([account.shown, account.value]).toEqual(['x', 'x']);
   });
 
   it('empties a masked value when its field is entered, and leaves a typed one', () => {

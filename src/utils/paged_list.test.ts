@@ -150,6 +150,30 @@ describe('PagedList', () => {
     expect(await run(list, s)).toEqual(expected);
   });
 
+  it.each([
+    ['a larger total asks on', [6, 8], [1, 2, 3, 4]],
+    ['a smaller total ends the list sooner', [6, 4], [1, 2]],
+  ])("made to take every reply's meta: %s", async (_, totals, asked) => {
+    const calls: ((p: Page<string, number>) => void)[] = [];
+    const list = new PagedList<string, void, number>(
+      () => new Promise((resolve) => calls.push(resolve)),
+      undefined,
+      { metaOfEveryPage: true },
+    );
+    const r = list.reload();
+    calls[0]({ items: pageItems(1), total: totals[0], head: 1 });
+    await r;
+    for (let page = 2; ; page++) {
+      const m = list.loadMore();
+      if (calls.length < page) break;
+      calls[page - 1]({ items: pageItems(page), total: totals[1], head: page });
+      await m;
+      expect([list.total, list.head]).toEqual([totals[1], page]);
+    }
+    expect(calls.map((_c, i) => i + 1)).toEqual(asked);
+    expect(list.hasMore).toBe(false);
+  });
+
   it('loads more with the query of the reload that produced the list', async () => {
     const s = scripted<{ keyword: string }>();
     const list = new PagedList(s.fetch, { keyword: '' });

@@ -6,10 +6,12 @@
  * - A load more while one of the same list runs is ignored.
  * - A reply to a load that a later reload (or dispose) replaced is dropped.
  * - Load more asks with the query of the reload that produced the list shown.
- * - Load more keeps the total of the last reload.
+ * - Load more keeps the total of the last reload, unless the list is made with
+ *   `{ metaOfEveryPage: true }`: then each reply's total and head are taken, so a later page may
+ *   end the list sooner or later.
  * - A failed load changes nothing; the HTTP layer has already told the user.
  * - What a reply carries beside its items for the whole list (`head`, e.g. sums) is kept from
- *   the reload; load more leaves it as it was.
+ *   the reload; load more leaves it as it was (see `metaOfEveryPage`).
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
@@ -33,6 +35,11 @@ export function pageOf<T>(reply: PagedReply<T>): Page<T> {
 
 export type PageFetch<T, Q, H = undefined> = (page: number, query: Q) => Promise<Page<T, H>>;
 
+export interface PagedListOptions {
+  /** Load more takes its reply's total and head too, as a reload does (default false). */
+  metaOfEveryPage?: boolean;
+}
+
 export class PagedList<T, Q = void, H = undefined> {
   items: T[] = [];
   total = 0;
@@ -49,10 +56,12 @@ export class PagedList<T, Q = void, H = undefined> {
   private disposed = false;
   private query: Q;
   private readonly fetch: PageFetch<T, Q, H>;
+  private readonly metaOfEveryPage: boolean;
 
-  constructor(fetch: PageFetch<T, Q, H>, query?: Q) {
+  constructor(fetch: PageFetch<T, Q, H>, query?: Q, options: PagedListOptions = {}) {
     this.fetch = fetch;
     this.query = query as Q;
+    this.metaOfEveryPage = options.metaOfEveryPage ?? false;
     makeObservable<this, 'take'>(this, {
       items: observableRef,
       total: observable,
@@ -125,11 +134,12 @@ export class PagedList<T, Q = void, H = undefined> {
 
   private take(reply: Page<T, H>, page: number, append: boolean, query: Q): void {
     this.items = append ? [...this.items, ...reply.items] : reply.items;
-    if (!append) this.total = reply.total;
+    const meta = !append || this.metaOfEveryPage;
+    if (meta) this.total = reply.total;
     this.page = page;
     this.query = query;
     this.loaded = true;
-    if (!append) this.head = reply.head;
+    if (meta) this.head = reply.head;
   }
 
   private set<K extends 'refreshing' | 'loadingMore' | 'items'>(key: K, value: this[K]): void {

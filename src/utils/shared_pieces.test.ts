@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { parseId } from './ids';
 import { InFlight } from './in_flight';
-import { cardTail, maskCardNumber, maskIdentity, maskMobile } from './mask';
+import {
+  accountTail,
+  cardTail,
+  maskAccount,
+  maskCardNumber,
+  maskIdentity,
+  maskMobile,
+} from './mask';
 
 describe('parseId', () => {
   it.each([
@@ -42,6 +49,39 @@ describe('masks', () => {
     [maskMobile, undefined, ''],
   ] as const)('%o(%j) -> %j', (fn, value, expected) => {
     expect(fn(value)).toBe(expected);
+  });
+});
+
+describe('an account number masked by its kind', () => {
+  it.each([
+    ['a card', '6222021234567890123', '**** **** **** 0123', '0123'],
+    ['a card written in groups', '6222 0212 3456 7890', '**** **** **** 7890', '7890'],
+    ['a short card number', '1234', '1234', '1234'],
+    ['an e-mail address', 'chen@qq.com', 'ch***@qq.com', 'ch***@qq.com'],
+    [
+      'an e-mail address with a short name',
+      'zc@example.com',
+      'z***@example.com',
+      'z***@example.com',
+    ],
+    ['an e-mail address of one letter', 'a@qq.com', '***@qq.com', '***@qq.com'],
+    ['an account id', 'liming', 'li***ng', 'li***ng'],
+    ['a long account id', 'wxid_zhangchen', 'wx***en', 'wx***en'],
+    ['a short account id', 'chen', 'c***n', 'c***n'],
+    ['an id of two characters', 'ab', 'a***', 'a***'],
+    ['an id of Chinese characters', '张晨账户名', '张***名', '张***名'],
+    ['a mobile number', '13800138000', '138****8000', '138****8000'],
+    ['surrounding blanks', ' liming ', 'li***ng', 'li***ng'],
+    ['nothing', undefined, '', ''],
+  ])('%s: %j', (_, value, shown, tail) => {
+    expect([maskAccount(value), accountTail(value)]).toEqual([shown, tail]);
+  });
+
+  it('shows no account of more than four characters whole', () => {
+    for (const value of ['ab', 'abc', 'abcde', 'abcdef', 'a@b.c', 'wx@qq.com', '12345678901234']) {
+      expect(maskAccount(value)).not.toBe(value);
+      expect(accountTail(value)).not.toBe(value);
+    }
   });
 });
 

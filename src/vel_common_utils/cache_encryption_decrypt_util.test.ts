@@ -193,7 +193,7 @@ describe('entries', () => {
   it.each([
     ['the token', () => Store.saveStringCacheEncryption('tok')],
     ['the agreement flag', () => Store.saveBoolCacheEncryption()],
-    ['the search history', () => Store.saveStringArrCacheEncryption(['手机']).then(() => false)],
+    ['the search history', () => Store.saveStringArrCacheEncryption(['手机'])],
   ])('tells the user when the device refuses to store %s', async (_, save) => {
     Overlay.reset();
     store.setString = () => {

@@ -199,10 +199,13 @@ export class CacheEncryptionDecryptUtil {
     return joined === undefined ? [] : joined.split(',');
   }
 
-  /** Stores the history joined with ","; an empty list leaves the stored one. */
-  static async saveStringArrCacheEncryption(list: string[]): Promise<void> {
-    if (list.length === 0) return;
-    await CacheEncryptionDecryptUtil.save(SEARCH_RECORD, list.join(','));
+  /**
+   * Stores the history joined with ","; an empty list leaves the stored one. False when the
+   * device refused the write (the user has been told).
+   */
+  static async saveStringArrCacheEncryption(list: string[]): Promise<boolean> {
+    if (list.length === 0) return true;
+    return CacheEncryptionDecryptUtil.save(SEARCH_RECORD, list.join(','));
   }
 
   /** Whether the user accepted the agreement; a value that is not an integer counts as missing. */

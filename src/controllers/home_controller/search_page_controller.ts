@@ -53,7 +53,8 @@ export class SearchPageController extends Controller {
       if (k !== '') {
         this.setRecords(recordSearch(this.searchRecordList, k));
         // A failed store stops here: no results open.
-        await CacheEncryptionDecryptUtil.saveStringArrCacheEncryption(this.searchRecordList);
+        if (!(await CacheEncryptionDecryptUtil.saveStringArrCacheEncryption(this.searchRecordList)))
+          return;
       }
       this.replace(SEARCH_RECORD_PAGE, { keyword: k });
     });

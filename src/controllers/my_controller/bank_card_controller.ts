@@ -5,7 +5,7 @@ import { DelDialog } from '../../common/del_dialog';
 import { isIdentityCard } from '../../utils/identity_card';
 import { parseId } from '../../utils/ids';
 import { InFlight } from '../../utils/in_flight';
-import { maskCardNumber, maskIdentity } from '../../utils/mask';
+import { maskAccount, maskIdentity } from '../../utils/mask';
 import { MaskedText } from '../../utils/masked_text';
 import { SmsCountDown } from '../../utils/sms_count_down';
 import { SystemBankItem } from '../../vo/system_bank_list_vo';
@@ -22,7 +22,7 @@ const intOf = (v: unknown): number => (typeof v === 'number' && Number.isSafeInt
  */
 export class BankCardController extends Controller {
   readonly commonPageController = Get.find(CommonPageController);
-  readonly account = new MaskedText(maskCardNumber);
+  readonly account = new MaskedText(maskAccount);
   readonly identity = new MaskedText(maskIdentity);
   accountName = '';
   isDefault = 1;

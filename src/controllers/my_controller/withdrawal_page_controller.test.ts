@@ -78,8 +78,8 @@ describe('records and accounts', () => {
     c.changeBankIndex(1);
     c.determineBank();
     expect(c.selectedCard.id).toBe(4);
-    expect(accountLine(c.bankCards[0])).toBe('张晨 / 中国农业银行 / 6228481234567896789');
-    expect(accountLine(c.selectedCard)).toBe('张晨 / zc@example.com');
+    expect(accountLine(c.bankCards[0])).toBe('张晨 / 中国农业银行 / **** **** **** 6789');
+    expect(accountLine(c.selectedCard)).toBe('张晨 / z***@example.com');
   });
 });
 

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Controller, Get, showToast } from '../../toolkit';
 import { HttpUtilService } from '../../http/http_util_service';
 import { InFlight } from '../../utils/in_flight';
+import { maskAccount } from '../../utils/mask';
 import { PagedList, pageOf, type Page } from '../../utils/paged_list';
 import { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import type {
@@ -22,9 +23,9 @@ function recordPage(reply: WithdrawalListVo): Page<WithdrawalItem, WithdrawalAss
   return { ...pageOf(reply), head: reply.meta?.assets };
 }
 
-/** An account on one line: its holder, its bank and its number. */
+/** An account on one line: its holder, its bank and its number, masked. */
 export function accountLine(card: CommonBankCardItemVo): string {
-  return [card.account_name, card.bank?.title, card.card_number]
+  return [card.account_name, card.bank?.title, maskAccount(card.card_number)]
     .filter((part) => part !== undefined && part !== '')
     .join(' / ');
 }

@@ -123,6 +123,19 @@ describe('the flash-sale list', () => {
     await c.onloadSeckillList();
     expect(list).toHaveBeenCalledTimes(2);
   });
+
+  it("load more takes each reply's total: the sale may grow or shrink between pages", async () => {
+    await open(sale({ status: 1, surplus: 100 }, [1, 2], 4));
+    list.mockResolvedValueOnce(sale({ status: 1, surplus: 90 }, [3, 4], 6));
+    await c.onloadSeckillList();
+    list.mockResolvedValueOnce(sale({ status: 1, surplus: 80 }, [5], 5));
+    await c.onloadSeckillList();
+    expect(list.mock.calls.map((call: unknown[]) => call[0])).toEqual([1, 2, 3]);
+    expect(c.seckillData.items.map((g) => g.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(c.countDown).toBe(80);
+    await c.onloadSeckillList();
+    expect(list).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('the flash-sale goods detail', () => {

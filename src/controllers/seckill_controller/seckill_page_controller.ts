@@ -23,23 +23,21 @@ export function headText(times: CommonTimesVo, countDown: number): string {
 
 /** "/commonPage/seckillPage": the goods of the current flash sale under its state and count-down. */
 export class SeckillPageController extends Controller {
-  /** The goods over the loaded pages; a reload's head is the sale's timing. */
+  /** The goods over the loaded pages; each reply's total and head (the sale's timing) count. */
   readonly seckillData = new PagedList<CommonSeckillActivityProductsItemVo, void, CommonTimesVo>(
     async (page) => {
       const reply = await HttpUtilService.getSeckillActivityProductsList(page, {
         loading: page === 1,
       });
-      const times = reply.meta?.times ?? emptyTimes();
-      // One load more runs at a time: this is the timing of the page it appends.
-      if (page > 1) this.pageTimes = times;
-      return { ...pageOf(reply), head: times };
+      return { ...pageOf(reply), head: reply.meta?.times ?? emptyTimes() };
     },
+    undefined,
+    { metaOfEveryPage: true },
   );
   /** The sale's timing as the last reply shown gave it. */
   times = emptyTimes();
   /** Seconds left in the sale's present phase. */
   countDown = 0;
-  private pageTimes = emptyTimes();
   private stopTimer: (() => void) | null = null;
 
   constructor() {
@@ -66,7 +64,7 @@ export class SeckillPageController extends Controller {
   /** Appends the next page while goods remain, then follows the server's seconds again. */
   async onloadSeckillList(): Promise<void> {
     if (!(await this.seckillData.loadMore())) return;
-    this.setTimes(this.pageTimes);
+    this.setTimes(this.seckillData.head);
     this.calculationTime();
   }
 

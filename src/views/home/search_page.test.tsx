@@ -25,6 +25,7 @@ beforeEach(() => {
   vi.spyOn(Store, 'getStringArrCacheEncryption').mockImplementation(async () => stored ?? []);
   vi.spyOn(Store, 'saveStringArrCacheEncryption').mockImplementation(async (list) => {
     if (list.length) stored = [...list];
+    return true;
   });
   vi.spyOn(Store, 'removeByKey').mockImplementation(async () => {
     stored = null;
@@ -104,7 +105,17 @@ describe('searching', () => {
     expect(Nav.top?.args).toEqual({ keyword: '' });
   });
 
-  it('opens no results when the history cannot be stored', async () => {
+  it('opens no results when the device refuses to store the history', async () => {
+    vi.mocked(Store.saveStringArrCacheEncryption).mockResolvedValue(false);
+    await open();
+    fireEvent.change(field(), { target: { value: '手机' } });
+    await tap(screen.getByText('搜索', { selector: 'span' }));
+    expect(Store.saveStringArrCacheEncryption).toHaveBeenCalledWith(['手机']);
+    expect(chips()).toEqual(['手机']);
+    expect(Nav.top?.name).toBe(SEARCH);
+  });
+
+  it('opens no results when storing the history fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.mocked(Store.saveStringArrCacheEncryption).mockRejectedValue(new Error('full'));
     await open();

@@ -12,7 +12,7 @@ import {
 } from '../../controllers/my_controller/bank_routes';
 import { bgAli1, bgAli2, bgBank1, bgBank2, bgWeChar1, bgWeChar2 } from '../../utils/color_util';
 import { BankCodeUtil } from '../../utils/lookup_tables';
-import { maskCardNumber } from '../../utils/mask';
+import { maskAccount } from '../../utils/mask';
 import type { CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import iconBank from '../../assets/icons/icon_bank.svg';
 import iconBankAli from '../../assets/icons/icon_bank_ali.svg';
@@ -35,7 +35,7 @@ function BankItem({ item, onTap }: { item: CommonBankCardItemVo; onTap: () => vo
         iconInCircle={purchase}
         title={item.account_name ?? ''}
         subtitle={purchase ? '储蓄卡' : '银联'}
-        number={maskCardNumber(item.card_number)}
+        number={maskAccount(item.card_number)}
         picture={iconBankUnionPay}
         tag={tagOf(item)}
       />
@@ -64,7 +64,7 @@ function WalletItem({
         iconInCircle={false}
         title={item.account_name ?? ''}
         subtitle={subtitle}
-        number={maskCardNumber(item.card_number)}
+        number={maskAccount(item.card_number)}
         picture={picture}
         tag={tagOf(item)}
       />

@@ -99,7 +99,7 @@ async function open(path: string, args?: Record<string, unknown>) {
 }
 
 describe('the card list', () => {
-  it('draws every kind of card with its subtitle, tag and only the last four digits', async () => {
+  it('draws every kind of card with its subtitle, tag and number masked by kind', async () => {
     await open(BANK_PAGE_ROUTE);
     const cards = top()
       .getAllByTestId('card-number')
@@ -107,11 +107,11 @@ describe('the card list', () => {
     expect(cards.map((c) => c.textContent)).toEqual([
       '王一鸣储蓄卡**** **** **** 1234抢购',
       '王一鸣储蓄卡**** **** **** 5678抢购',
-      '王一鸣支付宝**** **** **** .com抢购',
-      '王一鸣微信**** **** **** ming抢购',
+      '王一鸣支付宝wa***@example.com抢购',
+      '王一鸣微信wx***ng抢购',
       '王一鸣银联**** **** **** 4321提现',
-      '王一鸣支付宝**** **** **** .com提现',
-      '王一鸣微信**** **** **** 2024提现',
+      '王一鸣支付宝wy***@example.com提现',
+      '王一鸣微信wx***24提现',
     ]);
     const html = document.body.innerHTML;
     for (const c of CARDS) expect(html).not.toContain(c.card_number);

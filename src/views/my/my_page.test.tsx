@@ -81,10 +81,10 @@ describe('the my tab', () => {
         (label) => within(assets).getByText(label).nextElementSibling?.textContent,
       ),
     ).toEqual(['1280.50', '356.20', '2468.00']);
-    // Blind-box badges read the entries 0, 0, 1, 2 and 3; entry 4 is not shown.
+    // Each blind-box badge reads its own entry: unpaid, won, shipping, completed, prepaid.
     expect(['未付款', '已预付', '已中签', '发货中', '已完成'].map(badgeOf)).toEqual([
       '3',
-      '3',
+      '7',
       null,
       '12',
       '99+',

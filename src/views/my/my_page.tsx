@@ -36,12 +36,12 @@ import { showWechatDialog } from './user_edit_dialogs';
 import css from './my_tab.module.css';
 
 /**
- * The blind-box order shortcuts: label, icon, the list's tab, the statistics entry of the badge
- * (未付款 and 已预付 both read entry 0).
+ * The blind-box order shortcuts: label, icon, the list's tab, the statistics entry of the badge.
+ * The server counts unpaid, won, shipping, completed and prepaid orders, in that order.
  */
 export const SECKILL_SHORTCUTS = [
   { label: '未付款', icon: iconPendingPayment, tabIndex: 0, entry: 0 },
-  { label: '已预付', icon: iconOrderAdvance, tabIndex: 1, entry: 0 },
+  { label: '已预付', icon: iconOrderAdvance, tabIndex: 1, entry: 4 },
   { label: '已中签', icon: iconOrderWaitFor, tabIndex: 2, entry: 1 },
   { label: '发货中', icon: iconDeliverGoods, tabIndex: 3, entry: 2 },
   { label: '已完成', icon: iconOrderComplete, tabIndex: 4, entry: 3 },

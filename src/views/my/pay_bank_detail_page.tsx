@@ -8,7 +8,7 @@ import { PayBankDetailPageController } from '../../controllers/my_controller/pay
 import { bgBank1, bgBank2 } from '../../utils/color_util';
 import { parseId } from '../../utils/ids';
 import { BankCodeUtil } from '../../utils/lookup_tables';
-import { maskCardNumber } from '../../utils/mask';
+import { maskAccount } from '../../utils/mask';
 import iconBankUnionPay from '../../assets/icons/icon_bank_unionPay.svg';
 import { BankCardFace } from './bank_card_face';
 import pages from './card_pages.module.css';
@@ -36,7 +36,7 @@ export const PayBankDetailPage = observer(function PayBankDetailPage() {
           iconInCircle
           title={card.bank?.title ?? ''}
           subtitle="储蓄卡"
-          number={maskCardNumber(card.card_number)}
+          number={maskAccount(card.card_number)}
           picture={iconBankUnionPay}
           trailing={<span className={css.tail}>手机尾号 {phoneTail(card.mobile)}</span>}
         />

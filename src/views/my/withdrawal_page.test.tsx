@@ -78,14 +78,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('withdrawal screen', () => {
-  it('shows the amounts and each record with the last four characters of its card number', async () => {
+  it('shows the amounts and each record with the last four digits of a card, another account masked', async () => {
     mockServer();
     await open();
     expect(screen.getByText('已提现金额').nextSibling).toHaveTextContent('¥ 2419.50');
     const cards = screen
       .getAllByTestId('withdrawal-record')
       .map((r) => within(r).getByText('卡号（后4位）').nextSibling?.textContent);
-    expect(cards).toEqual(['6789', '0009', 'd_zc']);
+    expect(cards).toEqual(['6789', '0009', 'wx***zc']);
     expect(records).toHaveBeenCalledWith(1);
   });
 });
@@ -122,22 +122,26 @@ describe('withdrawal dialog', () => {
       ['请选择银行卡', 'hint'],
     ]);
     await tap('请选择银行卡', dialog());
-    await wheelTo('李四 / 支付宝 / lisi@example.com', c, 1);
+    // The wheel and the rows show every number masked; the whole ones stay out of the page.
+    const whole = () => document.body.innerHTML;
+    expect(whole()).not.toMatch(/6228481234567896789|lisi@example\.com/);
+    await wheelTo('李四 / 支付宝 / li***@example.com', c, 1);
     await tap('确认', sheet());
     expect(screen.queryByTestId('wheel-picker-sheet')).toBeNull();
     expect(rowTexts()).toEqual([
       ['李四', 'value'],
       ['1****************4', 'value'],
-      ['李四 / 支付宝 / lisi@example.com', 'value'],
+      ['李四 / 支付宝 / li***@example.com', 'value'],
     ]);
+    expect(whole()).not.toMatch(/lisi@example\.com/);
 
     // The sheet opens again at the row last moved to; "取消" keeps the choice.
     await tap('李四', dialog());
-    await wheelTo('张晨 / 中国农业银行 / 6228481234567896789', c, 0);
+    await wheelTo('张晨 / 中国农业银行 / **** **** **** 6789', c, 0);
     await tap('取消', sheet());
     await tap('李四', dialog());
     const selected = sheet().querySelector('[data-selected="true"]');
-    expect(selected).toHaveTextContent('张晨 / 中国农业银行 / 6228481234567896789');
+    expect(selected).toHaveTextContent('张晨 / 中国农业银行 / **** **** **** 6789');
     await tap('取消', sheet());
 
     // Closed and opened again, the account stays chosen.

@@ -4,7 +4,7 @@ import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
 import { WithdrawalDialog } from '../../common/withdrawal_dialog';
 import { EasyRefresh } from '../../utils/refresh_util';
-import { cardTail } from '../../utils/mask';
+import { accountTail } from '../../utils/mask';
 import { WithdrawalPageController } from '../../controllers/my_controller/withdrawal_page_controller';
 import type { WithdrawalItem } from '../../vo/withdrawal_list_vo';
 import pages from './address_pages.module.css';
@@ -27,7 +27,7 @@ function Amount({ label, amount }: { label: string; amount: string }) {
 function Record({ item }: { item: WithdrawalItem }) {
   const lines: [string, string][] = [
     ['金额', item.amount ?? ''],
-    ['卡号（后4位）', cardTail(item.card_number)],
+    ['卡号（后4位）', accountTail(item.card_number)],
     ['状态', item.status_str ?? ''],
     ['提现时间', item.created_at ?? ''],
   ];

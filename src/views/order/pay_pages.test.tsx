@@ -7,6 +7,8 @@ import { createDoubles } from '../../platform/doubles';
 import { HttpUtilService } from '../../http/http_util_service';
 import { setLastPopTime } from '../../vel_common_utils/ink_well_util';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
+import { HomePageController } from '../../controllers/home_controller/home_page_controller';
+import { MyPageController } from '../../controllers/my_controller/my_page_controller';
 import { BankCardListVo } from '../../vo/bank_card_list_vo';
 import { Bank, CommonBankCardItemVo } from '../../vo/common_vo/common_bank_card_item_vo';
 import { ADD_CARD_ROUTE } from '../../controllers/order_controller/pay_methods';
@@ -99,11 +101,17 @@ describe('the pay-success screen', () => {
     },
   );
 
-  it('"回到首页" leaves the frame alone', async () => {
+  it('"回到首页" leaves the frame alone, its home header and my top bar reset', async () => {
+    const home = Get.put(new HomePageController(), null);
+    const my = Get.put(new MyPageController(Get.find(CommonPageController)), null);
+    home.onScroll(80);
+    my.onScroll(300);
+    expect([home.scrollOffset, my.appBarOpacity]).not.toContain(0);
     act(() => void Nav.push(STORE_ORDER_ROUTE));
     act(() => void Nav.push(SUCCESS_ROUTE, { isDetail: false, result: true }));
     await screen.findByTestId('pay-success-page');
     await tap('回到首页');
     expect(routes()).toEqual(['/commonPage']);
+    expect([home.scrollOffset, my.appBarOpacity]).toEqual([0, 0]);
   });
 });

@@ -1,4 +1,5 @@
 import { Nav, useRouteArgs } from '../../toolkit';
+import { resetFrameTabs } from '../../controllers/common_controller/frame_tabs';
 import { AppBarUtil } from '../../common/app_bar_util';
 import { ButtonUtil } from '../../common/button_util';
 import { ScrollConfigurationCommon } from '../../common/scroll_configuration_common';
@@ -43,7 +44,10 @@ export function PaySuccessPage() {
             fontSize={14}
             height={36}
             text="回到首页"
-            onTap={() => void Nav.replaceAll('/commonPage')}
+            onTap={() => {
+              resetFrameTabs();
+              void Nav.replaceAll('/commonPage');
+            }}
           />
         </div>
       </ScrollConfigurationCommon>
