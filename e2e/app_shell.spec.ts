@@ -263,8 +263,18 @@ test.describe('app shell', () => {
 
   test('back key on the frame: the first press warns, a second within 2 s leaves', async ({
     app,
+    page,
   }) => {
-    await backOnTheFrame(app);
+    await app.open({ consented: true });
+    await expect(page.getByTestId('common-page')).toBeVisible();
+    await app.waitForTapIdle(2000);
+    // The app's time is held, so the second press lands where the test puts it, however busy
+    // the machine.
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await app.systemBack();
+    await expect(app.toast('再按一次退出程序')).toBeVisible();
+    await page.clock.runFor(1900);
     await expect(app).not.toBeClosed();
     await app.systemBack();
     await expect(app).toBeClosed();
