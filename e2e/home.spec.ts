@@ -2,17 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App, type StandInClient } from './fixtures';
 import { pullDown, scrollToEnd } from './support/gestures';
 import { checkA11y } from './a11y';
-
-/** The seven lists of the home tab's joint load. */
-const HOME_PATHS = [
-  '/product/categoires',
-  '/system/banners',
-  '/activity/activities',
-  '/system/adverts',
-  '/activity/features',
-  '/system/news',
-  '/system/promises',
-];
+import { HOME_PATHS } from './support/home_paths';
 
 const home = (page: Page) => page.locator('[data-page="HomePage"]');
 const list = (page: Page) => home(page).getByTestId('easy-refresh');

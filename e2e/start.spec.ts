@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNT, expect, test, type App } from './fixtures';
+import { HOME_PATHS } from './support/home_paths';
 
-/** The seven lists of the home tab's joint load. */
-const HOME_PATHS = [
-  '/product/categoires',
-  '/system/banners',
-  '/activity/activities',
-  '/system/adverts',
-  '/activity/features',
-  '/system/news',
-  '/system/promises',
-];
 const VERSION_PATH = '/system/versions/latest';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
