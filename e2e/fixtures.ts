@@ -277,9 +277,13 @@ export class App {
    * Keeps a picture of the screen in test-results/screens/<name>.png (the test's title by
    * default) once page transitions have finished, and compares the screen with its committed
    * baseline e2e/screens/<name>.png (what changes by itself masked: `screenMasks`); yields the
-   * kept picture's path. `npm run e2e -- --update-snapshots` rewrites the baselines.
+   * kept picture's path (`baseline: false`: kept only). `npm run e2e -- --update-snapshots`
+   * rewrites the baselines.
    */
-  async screenshot(name: string = this.info.title): Promise<string> {
+  async screenshot(
+    name: string = this.info.title,
+    { baseline = true }: { baseline?: boolean } = {},
+  ): Promise<string> {
     mkdirSync(SCREENS_DIR, { recursive: true });
     const base = name.replace(/[^\w.-]+/g, '_').slice(0, 120);
     const file = join(SCREENS_DIR, `${base}.png`);
@@ -299,6 +303,8 @@ export class App {
       .catch(() => {});
     await this.page.screenshot({ path: file });
     await this.info.attach(`screen ${name}`, { path: file, contentType: 'image/png' });
+    // A picture of a moment (a held slide) has no baseline: comparing would end its animations.
+    if (!baseline) return file;
     // Compared once the toasts have gone: one that leaves while the pictures are taken would
     // uncover what lay under it.
     await baseExpect(this.page.locator(TOAST_LAYERS)).toHaveCount(0, { timeout: 10_000 });

@@ -286,7 +286,7 @@ test('the page below stays drawn while a page slides in over it, and shows at on
   assert.ok(edge > left.width && edge < 375, `the new page's left edge at ${edge}`);
   const mid = await page.screenshot({ clip: left });
   assert.ok(mid.equals(before), 'the part not yet covered shows the page below as it was');
-  await app.screenshot('toolkit-mid-slide');
+  await app.screenshot('toolkit-mid-slide', { baseline: false });
   assert.ok(!(await page.screenshot()).equals(whole), 'the new page is sliding in');
 
   await finishAnimations(b);
