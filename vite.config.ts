@@ -29,6 +29,29 @@ function laterRunPreload(passphrase: string | undefined, files: string[]): strin
   );
 }
 
+/** The page's icon written into index.html: a request fewer beside the start's scripts. */
+function inlineIcon(): Plugin {
+  return {
+    name: 'velmora-inline-icon',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+      page.source = page.source.replace(
+        /(<link rel="icon" type="image\/svg\+xml" href=")\/([^"]+\.svg)"/,
+        (all, head: string, file: string) => {
+          const icon = bundle[file];
+          if (icon?.type !== 'asset') return all;
+          const svg =
+            typeof icon.source === 'string' ? icon.source : new TextDecoder().decode(icon.source);
+          return `${head}data:image/svg+xml,${encodeURIComponent(svg.trim())}"`;
+        },
+      );
+    },
+  };
+}
+
 /**
  * Start-up hints in index.html: a preconnect to the server address of the build (test builds are
  * told theirs at run time), a module preload of the app chunk the entry loads at once, and on a
@@ -130,6 +153,9 @@ function staticClosure(
  * areas. What the app chunk already holds
  * stays there; the rest splits by route as usual.
  */
+/** The bundler's own helpers, needed by the app chunk and every chunk after it. */
+const RUNTIME = '\0rolldown/runtime.js';
+
 function startChunks() {
   let pass: unknown;
   let groups = new Map<string, string>();
@@ -152,13 +178,14 @@ function startChunks() {
             .filter((m) => m !== httpEntry),
           info,
         );
+        const frameEntry = `${root}/views/common_page/common_page.tsx`;
+        // What the app chunk loads later but every signed-in start needs at once anyway (hashing
+        // for the signatures, the scroll view) joins the app chunk: a request fewer each.
+        const needed = staticClosure([httpEntry, frameEntry], info, new Set([...entry, ...app]));
+        const shared = [...early].filter((m) => needed.has(m));
         const before = new Set([...entry, ...app, ...early]);
         const http = staticClosure([httpEntry], info, before);
-        const frame = staticClosure(
-          [`${root}/views/common_page/common_page.tsx`],
-          info,
-          new Set([...before, ...http]),
-        );
+        const frame = staticClosure([frameEntry], info, new Set([...before, ...http]));
         // The frames' own lazy imports: the tabs they make once settled.
         const tabs = staticClosure(
           ['common_page/common_page', 'review/review_common_page']
@@ -174,7 +201,7 @@ function startChunks() {
           new Set([...before, ...http, ...frame]),
         );
         groups = new Map([
-          ...[...app].map((m) => [m, 'my_app'] as const),
+          ...[...app, ...shared, RUNTIME].map((m) => [m, 'my_app'] as const),
           ...[...http].map((m) => [m, 'http'] as const),
           ...[...frame].map((m) => [m, 'frame'] as const),
           ...[...tabs].map((m) => [m, 'tabs'] as const),
@@ -201,7 +228,7 @@ const reactOnPreact = [
 ].map(([from, to]) => ({ find: new RegExp(`^${from}$`), replacement: to }));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [startHints(mode)],
+  plugins: [startHints(mode), inlineIcon()],
   resolve: { alias: reactOnPreact },
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   define: {

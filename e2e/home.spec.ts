@@ -45,6 +45,30 @@ test.describe('home tab', () => {
     await checkA11y(app.page, 'home-top');
   });
 
+  test('pictures out of view wait for the main picture; those in view come at once', async ({
+    app,
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/images/banners/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHome(app);
+    const src = (testId: string) =>
+      home(page)
+        .getByTestId(testId)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    // The categories are in view: their pictures are asked for while the banner is on its way.
+    await expect.poll(async () => (await src('home-categories')).filter(Boolean).length).toBe(10);
+    expect((await src('home-features')).filter(Boolean)).toEqual([]);
+    release();
+    await expect.poll(async () => (await src('home-features')).every(Boolean)).toBe(true);
+    await expect(featuredCards(page)).toHaveCount(10);
+  });
+
   test('a failed list leaves all seven empty with the server message; a pull loads them', async ({
     app,
     page,

@@ -79,6 +79,20 @@ describe('production build', () => {
       expect(app, page).not.toContain(page);
   });
 
+  it('fetches the start as few files: what the HTTP layer and the frame need comes with them or the app chunk', () => {
+    const start = new Set(['index', 'my_app', 'rolldown-runtime', 'http', 'frame'].map(file));
+    for (const chunk of ['http', 'frame'])
+      expect(
+        [...staticImports(file(chunk))].filter((f) => !start.has(f)),
+        chunk,
+      ).toEqual([]);
+    // The page's icon comes inside the page.
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).toMatch(
+      /<link rel="icon" type="image\/svg\+xml" href="data:image\/svg\+xml,%3Csvg/,
+    );
+  });
+
   it('on a later run the entry page fetches the frame and the HTTP layer beside the entry', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const script = /<script>(try\{if\(localStorage\.getItem[^<]+)<\/script>/.exec(html)?.[1];

@@ -29,6 +29,10 @@ export function statusBarHeight(): number {
   return statusBar;
 }
 
+// Measured when this module loads, while the document is small: measuring in the middle of
+// drawing a screen lays the whole document out once more.
+statusBarHeight();
+
 export interface HomeBottomClipperProps {
   /** Flattens the curve as it grows (the home list's scroll offset). */
   offset: number;

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { usePictureMayLoad } from './picture_gate';
 import iconDamage from '../assets/icons/icon_damage.svg';
 import { lh, lw, type Len } from './units';
 import css from './network_image_util.module.css';
@@ -74,7 +75,8 @@ export function NetworkImageUtil({
 /**
  * A lazily loaded picture (unless it has priority), invisible until it has arrived (it still
  * takes part in layout, so the browser's lazy loading sees it), replaced by the fallback when it
- * fails.
+ * fails. While a frame's first screen is drawn, it is not asked for until it is in view or the
+ * screen has settled (see `holdPicturesOutOfView`).
  */
 function LazyPicture({
   src,
@@ -88,12 +90,15 @@ function LazyPicture({
   priority: boolean;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const ref = useRef<HTMLImageElement>(null);
+  const mayLoad = usePictureMayLoad(ref, priority);
   if (state === 'failed') return fallback;
   return (
     <img
+      ref={ref}
       className={css.fill}
       style={state === 'loading' ? { visibility: 'hidden' } : undefined}
-      src={src}
+      src={mayLoad ? src : undefined}
       alt={alt}
       loading={priority ? 'eager' : 'lazy'}
       fetchPriority={priority ? 'high' : undefined}

@@ -49,6 +49,44 @@ describe('whenSettled', () => {
   });
 });
 
+describe('whenSettled and the main pictures', () => {
+  it('waits for a fetched-first picture on its way until it arrives or fails, then a frame', () => {
+    const picture = (complete: boolean) => {
+      const img = document.createElement('img');
+      img.setAttribute('fetchpriority', 'high');
+      Object.defineProperty(img, 'complete', { value: complete });
+      document.body.append(img);
+      return img;
+    };
+    const arrived = picture(false);
+    const failed = picture(false);
+    picture(true);
+    const lazy = document.createElement('img');
+    Object.defineProperty(lazy, 'complete', { value: false });
+    document.body.append(lazy);
+
+    const fn = vi.fn();
+    whenSettled(fn);
+    vi.advanceTimersByTime(100);
+    expect(fn).not.toHaveBeenCalled();
+    arrived.dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(100);
+    expect(fn).not.toHaveBeenCalled();
+    failed.dispatchEvent(new Event('error'));
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100);
+    expect(fn).toHaveBeenCalledTimes(1);
+
+    // A picture that never comes holds nothing past the cap.
+    picture(false);
+    const capped = vi.fn();
+    whenSettled(capped);
+    vi.advanceTimersByTime(SETTLE_MAX_WAIT_MS);
+    expect(capped).toHaveBeenCalledTimes(1);
+    document.body.replaceChildren();
+  });
+});
+
 describe('lazyView', () => {
   it('draws nothing until its code came, loads it once for every instance, and retries a failure', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

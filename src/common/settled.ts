@@ -15,31 +15,82 @@ export function afterPaint(fn: () => void): () => void {
 }
 
 /**
+ * Runs `fn` once the screen's main pictures (those fetched first) have arrived or failed, at
+ * once when none is on its way; returns a cancel.
+ */
+function whenPicturesShown(fn: () => void): () => void {
+  // After a page (or a test's document) is gone there is nothing to wait for.
+  const pictures =
+    typeof document === 'undefined'
+      ? []
+      : document.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]');
+  const pending = [...pictures].filter((img) => !img.complete);
+  let left = pending.length;
+  const stop = () => {
+    for (const img of pending) {
+      img.removeEventListener('load', arrived);
+      img.removeEventListener('error', arrived);
+    }
+  };
+  function arrived() {
+    if (--left > 0) return;
+    stop();
+    fn();
+  }
+  if (left === 0) {
+    fn();
+    return () => {};
+  }
+  for (const img of pending) {
+    img.addEventListener('load', arrived);
+    img.addEventListener('error', arrived);
+  }
+  return stop;
+}
+
+/**
  * Runs `fn` once, for work that can wait until a screen has settled: after the frame that
- * showed it, once no request is under way, one frame more; at the latest after `maxWaitMs`.
+ * showed it, once no request is under way, one frame more, and once its main pictures have
+ * arrived, one frame more (so that the work's own downloads do not slow them); at the latest
+ * after `maxWaitMs`.
  * Returns a cancel.
  */
 export function whenSettled(fn: () => void, maxWaitMs = SETTLE_MAX_WAIT_MS): () => void {
+  const steps: ((next: () => void) => () => void)[] = [
+    afterPaint,
+    requestActivity.whenQuiet,
+    afterPaint,
+    whenPicturesShown,
+    afterPaint,
+  ];
   let done = false;
-  const stops: (() => void)[] = [];
-  const stop = () => {
-    done = true;
-    stops.forEach((s) => s());
-    stops.length = 0;
-  };
-  const run = () => {
+  let cancel = () => {};
+  const cap = setTimeout(() => finish(), maxWaitMs);
+  function finish() {
     if (done) return;
-    stop();
+    done = true;
+    clearTimeout(cap);
+    cancel();
     fn();
+  }
+  let at = 0;
+  const step = (i: number) => {
+    if (done) return;
+    if (i === steps.length) {
+      finish();
+      return;
+    }
+    at = i;
+    const stop = steps[i](() => step(i + 1));
+    // A step that went on at once has handed its place to the next.
+    if (at === i) cancel = stop;
   };
-  const cap = setTimeout(run, maxWaitMs);
-  stops.push(() => clearTimeout(cap));
-  stops.push(
-    afterPaint(() => {
-      if (!done) stops.push(requestActivity.whenQuiet(() => !done && stops.push(afterPaint(run))));
-    }),
-  );
-  return stop;
+  step(0);
+  return () => {
+    done = true;
+    clearTimeout(cap);
+    cancel();
+  };
 }
 
 /** False until the screen showing this view has settled (see `whenSettled`), then true. */

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { logError, Get, KeptTabs, showToast, useBackHandler } from '../../toolkit';
 import { platform } from '../../platform';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { getLastPopTime, setLastPopTime, tapClockNow } from '../../vel_common_utils/ink_well_util';
 import { lazyView } from '../../common/lazy_view';
-import { whenSettled } from '../../common/settled';
 import { HomePage } from '../home/home_page';
 import { TabBar, TabItem, tabCss as css } from './tab_bar';
-import { useTabsMadeLater } from './later_tabs';
+import { useFrameSettled, useTabsMadeLater } from './later_tabs';
 import homeIcon from '../../assets/icons/icon_common_home.svg';
 import homeSelectedIcon from '../../assets/icons/icon_common_home_selected.svg';
 import cooperationIcon from '../../assets/icons/icon_cooperation.svg';
@@ -70,7 +69,7 @@ export const CommonPage = observer(function CommonPage() {
   ]);
 
   // The version check and the store's key work wait until the first screen has settled.
-  useEffect(() => whenSettled(() => controller.frameSettled()), [controller]);
+  useFrameSettled(useCallback(() => controller.frameSettled(), [controller]));
 
   useBackHandler(useCallback(frameBack, []));
 

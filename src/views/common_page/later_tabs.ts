@@ -1,5 +1,25 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { afterPaint, useSettled } from '../../common/settled';
+import { afterPaint, useSettled, whenSettled } from '../../common/settled';
+import { holdPicturesOutOfView } from '../../common/picture_gate';
+
+/**
+ * A frame's work that waits until its first screen has settled (`fn`); pictures out of view wait
+ * until then too, so that those in view come first.
+ */
+export function useFrameSettled(fn: () => void): void {
+  // Held before the tab pages draw, released once settled or when the frame goes.
+  const [releasePictures] = useState(holdPicturesOutOfView);
+  useEffect(() => {
+    const stop = whenSettled(() => {
+      releasePictures();
+      fn();
+    });
+    return () => {
+      stop();
+      releasePictures();
+    };
+  }, [fn, releasePictures]);
+}
 
 /**
  * A frame's tab pages: the shown one is made at once, the others once the frame has settled

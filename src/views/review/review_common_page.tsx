@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Get, KeptTabs } from '../../toolkit';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { TabBar, TabItem, tabCss as css } from '../common_page/tab_bar';
 import { lazyView } from '../../common/lazy_view';
-import { whenSettled } from '../../common/settled';
 import { HomePage } from '../home/home_page';
-import { useTabsMadeLater } from '../common_page/later_tabs';
+import { useFrameSettled, useTabsMadeLater } from '../common_page/later_tabs';
 
 const ServicePage = lazyView(() => import('../service/service_page').then((m) => m.ServicePage));
 const MyPageTemp = lazyView(() => import('./my_page_temp').then((m) => m.MyPageTemp));
@@ -38,7 +37,7 @@ export const ReviewCommonPage = observer(function ReviewCommonPage() {
   ]);
 
   // The version check and the store's key work wait until the first screen has settled.
-  useEffect(() => whenSettled(() => controller.frameSettled()), [controller]);
+  useFrameSettled(useCallback(() => controller.frameSettled(), [controller]));
 
   const index = reviewTabOf(controller.currentIndex);
   const made = useTabsMadeLater(pages, index);

@@ -1,0 +1,67 @@
+import { useEffect, useState, type RefObject } from 'react';
+
+/**
+ * While a frame draws its first screen, server pictures out of view wait until the screen has
+ * settled, so that the pictures in view (the main one first) have the connection to themselves;
+ * a picture that comes into view meanwhile loads at once.
+ */
+let holds = 0;
+const waiting = new Set<() => void>();
+
+/** Holds the pictures out of view until the returned release is called (once is enough). */
+export function holdPicturesOutOfView(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds--;
+    if (holds > 0) return;
+    const ready = [...waiting];
+    waiting.clear();
+    for (const go of ready) go();
+  };
+}
+
+/**
+ * Runs `load` at once unless pictures are held; while they are, as soon as `el` is in view or
+ * the hold ends. Returns a cancel.
+ */
+export function whenPictureMayLoad(el: Element, load: () => void): () => void {
+  if (holds === 0 || typeof IntersectionObserver === 'undefined') {
+    load();
+    return () => {};
+  }
+  let done = false;
+  const seen = new IntersectionObserver((entries) => {
+    if (entries.some((e) => e.isIntersecting)) go();
+  });
+  const stop = () => {
+    done = true;
+    seen.disconnect();
+    waiting.delete(go);
+  };
+  function go() {
+    if (done) return;
+    stop();
+    load();
+  }
+  seen.observe(el);
+  waiting.add(go);
+  return stop;
+}
+
+/** False while the picture of `ref` has to wait (see `whenPictureMayLoad`), then true. */
+export function usePictureMayLoad(ref: RefObject<Element | null>, priority: boolean): boolean {
+  const [may, setMay] = useState(() => priority || holds === 0);
+  useEffect(() => {
+    if (may || priority) return;
+    const el = ref.current;
+    if (!el) {
+      setMay(true);
+      return;
+    }
+    return whenPictureMayLoad(el, () => setMay(true));
+  }, [may, priority, ref]);
+  return may || priority;
+}
