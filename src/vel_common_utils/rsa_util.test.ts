@@ -60,6 +60,32 @@ describe('RSAUtil', () => {
     }
     await expect(RSAUtil.decryptData(btoa('x'.repeat(256)))).rejects.toThrow();
   });
+
+  it.each([
+    ['eight padding bytes', 8, true],
+    ['seven padding bytes', 7, false],
+  ])('opens a block with %s only when they are at least eight', async (_, padding, opens) => {
+    // A block laid out by hand, 00 02 PS 00 M, encrypted with the public key.
+    const key = createPublicKey(RSAUtil.publicKey).export({ format: 'jwk' });
+    const big = (b64url: string) => BigInt(`0x${Buffer.from(b64url, 'base64url').toString('hex')}`);
+    const [n, e] = [big(key.n!), big(key.e!)];
+    const k = 256;
+    const message = Buffer.from('a'.repeat(k - 3 - padding));
+    const block = Buffer.concat([
+      Buffer.from([0, 2]),
+      Buffer.alloc(padding, 0x5a),
+      Buffer.from([0]),
+      message,
+    ]);
+    let c = 1n;
+    for (let base = BigInt(`0x${block.toString('hex')}`) % n, x = e; x > 0n; x >>= 1n) {
+      if (x & 1n) c = (c * base) % n;
+      base = (base * base) % n;
+    }
+    const cipher = Buffer.from(c.toString(16).padStart(k * 2, '0'), 'hex').toString('base64');
+    if (opens) expect(await RSAUtil.decryptData(cipher)).toBe(message.toString());
+    else await expect(RSAUtil.decryptData(cipher)).rejects.toThrow('decryption error');
+  });
 });
 
 describe('RSAUtil against other implementations', () => {

@@ -1,4 +1,5 @@
 import { PKCS1_KEM } from 'micro-rsa-dsa-dh/rsa.js';
+import { I2OSP, OS2IP, pow } from 'micro-rsa-dsa-dh/utils.js';
 import { settings } from '../config/settings';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import * as der from './der';
@@ -39,13 +40,49 @@ function publicKeyOf(publicPem: string): { n: bigint; e: bigint } {
   return { n: der.bigintOf(n), e: der.bigintOf(e) };
 }
 
-/** n and d of a PKCS#8 DER. */
-function privateKeyOf(pkcs8: Uint8Array): { n: bigint; d: bigint } {
+/** The parts of an RSA private key that decryption uses. */
+interface PrivateParts {
+  n: bigint;
+  d: bigint;
+  p: bigint;
+  q: bigint;
+  dp: bigint;
+  dq: bigint;
+  qinv: bigint;
+}
+
+/** The private parts of a PKCS#8 DER. */
+function privateKeyOf(pkcs8: Uint8Array): PrivateParts {
   const [, algorithm, key] = der.sequence(der.parse(pkcs8, der.TAG.SEQUENCE), 3);
   checkRsa(algorithm);
   const inner = der.expectTag(key, der.TAG.OCTET_STRING).value;
-  const [, n, , d] = der.sequence(der.parse(inner, der.TAG.SEQUENCE), 9);
-  return { n: der.bigintOf(n), d: der.bigintOf(d) };
+  const [, n, , d, p, q, dp, dq, qinv] = der
+    .sequence(der.parse(inner, der.TAG.SEQUENCE), 9)
+    .slice(0, 9)
+    .map((part, i) => (i === 0 ? 0n : der.bigintOf(part)));
+  return { n, d, p, q, dp, dq, qinv };
+}
+
+/**
+ * PKCS#1 v1.5 decryption, c^d mod n taken by the Chinese remainder theorem: two powers of half
+ * the size, about four times faster than one of the whole.
+ */
+function pkcs1Decrypt(key: PrivateParts, cipher: Uint8Array): Uint8Array {
+  const { n, p, q, dp, dq, qinv } = key;
+  const k = Math.ceil(n.toString(16).length / 2);
+  const fail = () => new Error('decryption error');
+  if (cipher.length !== k || k < 11) throw fail();
+  const c = OS2IP(cipher);
+  if (c >= n) throw fail();
+  const m1 = pow(c % p, dp, p);
+  const m2 = pow(c % q, dq, q);
+  const m = m2 + ((qinv * (((m1 - m2) % p) + p)) % p) * q;
+  // EME-PKCS1-v1_5: 00 02, at least eight non-zero bytes, 00, the message.
+  const em = I2OSP(m, k);
+  if (em[0] !== 0x00 || em[1] !== 0x02) throw fail();
+  const sep = em.indexOf(0x00, 2);
+  if (sep < 10) throw fail();
+  return em.subarray(sep + 1);
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -58,7 +95,7 @@ export class RSAUtil {
   /** The private key protected with the store passphrase; the stored form. */
   static encryptPrivateKey = '';
 
-  private static parsedPrivate: { pem: string; key: { n: bigint; d: bigint } } | undefined;
+  private static parsedPrivate: { pem: string; key: PrivateParts } | undefined;
 
   /** A new 2048-bit pair (generated natively) into the three statics. */
   static async create(): Promise<RSAUtil> {
@@ -88,7 +125,7 @@ export class RSAUtil {
   /** Recovers the private key from its protected form with the store passphrase. */
   static async decryptPrivate(): Promise<string> {
     let pkcs8: Uint8Array;
-    let key: { n: bigint; d: bigint };
+    let key: PrivateParts;
     try {
       const info = unpem('ENCRYPTED PRIVATE KEY', RSAUtil.encryptPrivateKey);
       pkcs8 = await decryptPrivateKeyInfo(info, settings().storePassphrase);
@@ -109,7 +146,7 @@ export class RSAUtil {
 
   /** PKCS#1 v1.5 decryption with the private key. */
   static async decryptData(cipherText: string): Promise<string> {
-    return utf8.decode(PKCS1_KEM.decrypt(RSAUtil.privateParts(), base64ToBytes(cipherText)));
+    return utf8.decode(pkcs1Decrypt(RSAUtil.privateParts(), base64ToBytes(cipherText)));
   }
 
   /** The modulus of a public key PEM, in hex (to match a pair). */
@@ -122,7 +159,7 @@ export class RSAUtil {
     return RSAUtil.privateParts().n.toString(16);
   }
 
-  private static privateParts(): { n: bigint; d: bigint } {
+  private static privateParts(): PrivateParts {
     let parsed = RSAUtil.parsedPrivate;
     if (!parsed || parsed.pem !== RSAUtil.privateKey) {
       const key = privateKeyOf(unpem('PRIVATE KEY', RSAUtil.privateKey));
