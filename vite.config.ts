@@ -153,9 +153,6 @@ function staticClosure(
  * areas. What the app chunk already holds
  * stays there; the rest splits by route as usual.
  */
-/** The bundler's own helpers, needed by the app chunk and every chunk after it. */
-const RUNTIME = '\0rolldown/runtime.js';
-
 function startChunks() {
   let pass: unknown;
   let groups = new Map<string, string>();
@@ -201,7 +198,7 @@ function startChunks() {
           new Set([...before, ...http, ...frame]),
         );
         groups = new Map([
-          ...[...app, ...shared, RUNTIME].map((m) => [m, 'my_app'] as const),
+          ...[...app, ...shared].map((m) => [m, 'my_app'] as const),
           ...[...http].map((m) => [m, 'http'] as const),
           ...[...frame].map((m) => [m, 'frame'] as const),
           ...[...tabs].map((m) => [m, 'tabs'] as const),
