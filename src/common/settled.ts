@@ -77,6 +77,7 @@ export function whenSettled(fn: () => void, maxWaitMs = SETTLE_MAX_WAIT_MS): () 
   const step = (i: number) => {
     if (done) return;
     if (i === steps.length) {
+      cancel = () => {};
       finish();
       return;
     }

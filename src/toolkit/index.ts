@@ -1,5 +1,5 @@
 export { Controller, Get, type ControllerClass, type ControllerScope } from './controller';
-export { KeptTabs, type KeptTabsProps } from './kept_tabs';
+export { KeptTabs, useTabShownYet, type KeptTabsProps } from './kept_tabs';
 export {
   Nav,
   Navigator,

@@ -4,8 +4,24 @@
  * the next or previous index on a horizontal swipe. Hidden pages keep their state and scroll
  * position and are inert.
  */
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import css from './toolkit.module.css';
+
+/** Whether the tab page a view sits in has been shown yet (true outside any `KeptTabs`). */
+const TabShown = createContext(true);
+
+/** True once the tab page of the calling view has been shown (and outside any `KeptTabs`). */
+export function useTabShownYet(): boolean {
+  return useContext(TabShown);
+}
 
 export interface KeptTabsProps {
   /** The tab shown (held by the caller's controller). */
@@ -45,6 +61,8 @@ export function KeptTabs({ index, onIndexChange, pages, swipe = true, className 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
   const count = pages.length;
   const current = Math.min(Math.max(index, 0), Math.max(count - 1, 0));
+  const [shownYet, setShownYet] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!shownYet.has(current)) setShownYet(new Set(shownYet).add(current));
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!swipe || count < 2 || !e.isPrimary) return;
@@ -125,7 +143,9 @@ export function KeptTabs({ index, onIndexChange, pages, swipe = true, className 
             inert={!shown}
             data-tab={i}
           >
-            <div className={css.tabScroll}>{page}</div>
+            <div className={css.tabScroll}>
+              <TabShown.Provider value={shown || shownYet.has(i)}>{page}</TabShown.Provider>
+            </div>
           </div>
         );
       })}

@@ -34,6 +34,7 @@ import {
 } from './my_tab_parts';
 import { showWechatDialog } from './user_edit_dialogs';
 import css from './my_tab.module.css';
+import { TabPicture } from '../../common/tab_picture';
 
 /**
  * The blind-box order shortcuts: label, icon, the list's tab, the statistics entry of the badge.
@@ -63,7 +64,7 @@ function Assets({ c, user }: { c: MyPageController; user: UserData }) {
   const assets = user.assets;
   return (
     <section className={css.assets} aria-label="资产管理">
-      <img className={css.assetsBg} src={iconAssetsBg} alt="" />
+      <TabPicture className={css.assetsBg} src={iconAssetsBg} alt="" />
       <div className={css.assetsTitle}>
         <span className={css.cardTitleText}>资产管理</span>
         <ButtonUtil

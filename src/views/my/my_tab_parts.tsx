@@ -22,6 +22,7 @@ import iconStoreReceived from '../../assets/icons/icon_store_received.svg';
 import iconExchange from '../../assets/icons/icon_exchange.svg';
 import preferentialBg from '../../assets/images/preferential_bg.svg';
 import css from './my_tab.module.css';
+import { TabPicture } from '../../common/tab_picture';
 
 /** How a count badge shows: nothing below 1, a round badge to 9, a pill to 99, then "99+". */
 export function angleMarkOf(count: number): { shape: 'round' | 'pill'; text: string } | null {
@@ -68,7 +69,7 @@ export function FunItem({
   return (
     <ShakeProofInkWell className={css.fun} style={{ width: w(width) }} onTap={onTap}>
       <span className={css.funIconBox}>
-        <img className={css.funIcon} src={icon} alt="" />
+        <TabPicture className={css.funIcon} src={icon} alt="" />
         <AngleMark count={num} />
       </span>
       <span className={css.funLabel}>{label}</span>
@@ -97,7 +98,7 @@ export function OrderBody({
         {showAllBtn && (
           <ShakeProofInkWell className={css.allOrders} onTap={onTap}>
             <span>全部订单</span>
-            <img className={css.allArrow} src={iconArrowRightW} alt="" />
+            <TabPicture className={css.allArrow} src={iconArrowRightW} alt="" />
           </ShakeProofInkWell>
         )}
       </div>
@@ -154,7 +155,7 @@ export const UserHead = observer(function UserHead({
   if (!common.isLogin) {
     return (
       <ShakeProofInkWell className={css.head} onTap={() => c.open(LOGIN_PATH)}>
-        <img className={css.avatar} src={iconDefaultHead} alt="" />
+        <TabPicture className={css.avatar} src={iconDefaultHead} alt="" />
         <div className={css.headText}>
           <span className={css.nickname}>请点击登录</span>
         </div>
@@ -207,10 +208,10 @@ const TopBar = observer(function TopBar({ c }: { c: MyPageController }) {
     >
       <div className={css.topBarContent}>
         <ShakeProofInkWell className={css.topIcon} onTap={() => c.open(MY_INFO_PATH)}>
-          <img src={iconSetting} alt="设置" />
+          <TabPicture src={iconSetting} alt="设置" />
         </ShakeProofInkWell>
         <ShakeProofInkWell className={css.topIcon} onTap={c.openMessages}>
-          <img src={iconMsg} alt="消息" />
+          <TabPicture src={iconMsg} alt="消息" />
         </ShakeProofInkWell>
       </div>
     </div>
@@ -219,7 +220,7 @@ const TopBar = observer(function TopBar({ c }: { c: MyPageController }) {
 
 /** The promotion picture under the order cards; it has no action. */
 export function PreferentialPicture() {
-  return <img className={css.preferential} src={preferentialBg} alt="" />;
+  return <TabPicture className={css.preferential} src={preferentialBg} alt="" />;
 }
 
 /** The end of the list. */
