@@ -13,8 +13,8 @@ class SeenInTest {
   observe(el: Element) {
     this.targets.push(el);
   }
-  disconnect() {
-    this.targets = [];
+  unobserve(el: Element) {
+    this.targets = this.targets.filter((t) => t !== el);
   }
   static show(el: Element) {
     for (const o of SeenInTest.all)

@@ -23,6 +23,10 @@ export function holdPicturesOutOfView(): () => void {
   };
 }
 
+/** The pictures waiting to come into view, each with what loads it. */
+const watched = new Map<Element, () => void>();
+let seen: IntersectionObserver | undefined;
+
 /**
  * Runs `load` at once unless pictures are held; while they are, as soon as `el` is in view or
  * the hold ends. Returns a cancel.
@@ -32,13 +36,15 @@ export function whenPictureMayLoad(el: Element, load: () => void): () => void {
     load();
     return () => {};
   }
-  let done = false;
-  const seen = new IntersectionObserver((entries) => {
-    if (entries.some((e) => e.isIntersecting)) go();
+  seen ??= new IntersectionObserver((entries) => {
+    for (const e of entries) if (e.isIntersecting) watched.get(e.target)?.();
   });
+  const observer = seen;
+  let done = false;
   const stop = () => {
     done = true;
-    seen.disconnect();
+    watched.delete(el);
+    observer.unobserve(el);
     waiting.delete(go);
   };
   function go() {
@@ -46,7 +52,8 @@ export function whenPictureMayLoad(el: Element, load: () => void): () => void {
     stop();
     load();
   }
-  seen.observe(el);
+  watched.set(el, go);
+  observer.observe(el);
   waiting.add(go);
   return stop;
 }

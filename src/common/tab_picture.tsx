@@ -4,16 +4,19 @@ import { useTabShownYet } from '../toolkit';
 const queue: (() => void)[] = [];
 let draining = false;
 
-/** Runs the queued loads one per idle moment of the main thread. */
+/** Calls `fn` at the main thread's next idle moment. */
+function nextIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 16);
+}
+
+/** Runs the queued loads one per idle moment. */
 function drain(): void {
   const next = queue.shift();
-  if (!next) {
-    draining = false;
-    return;
-  }
+  draining = next !== undefined;
+  if (!next) return;
   next();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(drain, { timeout: 1000 });
-  else setTimeout(drain, 16);
+  nextIdle(drain);
 }
 
 /** Queues `load` for an idle moment; returns a cancel. */
@@ -21,8 +24,7 @@ function whenIdle(load: () => void): () => void {
   queue.push(load);
   if (!draining) {
     draining = true;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(drain, { timeout: 1000 });
-    else setTimeout(drain, 16);
+    nextIdle(drain);
   }
   return () => {
     const at = queue.indexOf(load);
