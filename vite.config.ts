@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Plugin, type Rollup } from 'vite';
 import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -16,7 +16,8 @@ function storeText(passphrase: string, text: string): string {
 
 /**
  * A script of the entry page: when the store holds the consent (a later run, which goes on to
- * the frame), the frame's and the HTTP layer's chunks are fetched at once, beside the entry.
+ * the frame), the frame's and the HTTP layer's chunks and their style sheets are fetched at once,
+ * beside the entry.
  */
 function laterRunPreload(passphrase: string | undefined, files: string[]): string | undefined {
   if (!passphrase || !/^[a-z0-9]{32}$/.test(passphrase) || files.length === 0) return undefined;
@@ -24,9 +25,102 @@ function laterRunPreload(passphrase: string | undefined, files: string[]): strin
   const consent = storeText(passphrase, '1');
   return (
     `try{if(localStorage.getItem(${JSON.stringify(name)})===${JSON.stringify(consent)})` +
-    `for(const f of ${JSON.stringify(files)}){const l=document.createElement("link");` +
-    `l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}}catch{}`
+    `for(const f of ${JSON.stringify(files)}){const l=document.createElement("link"),` +
+    `s=f.endsWith(".css");l.rel=s?"preload":"modulepreload";if(s)l.as="style";` +
+    `l.crossOrigin="";l.href=f;document.head.append(l)}}catch{}`
   );
+}
+
+/** `a as b, c` of an import or export list, as [exported, local] pairs. */
+function bindings(list: string): [string, string][] {
+  return list
+    .split(',')
+    .map((b) => b.trim())
+    .filter(Boolean)
+    .map((b) => {
+      const [from, to = from] = b.split(/\s+as\s+/);
+      return [from, to];
+    });
+}
+
+/**
+ * The bundler's helpers (a chunk of a few hundred bytes that every chunk with a namespace object
+ * imports) fold into the app chunk, which all of those import already: a start request fewer.
+ * Left alone when anything is not as expected, and in builds with source maps.
+ */
+function foldRuntime(): Plugin {
+  return {
+    name: 'velmora-fold-runtime',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(options, bundle) {
+      if (options.sourcemap) return;
+      const chunks = Object.values(bundle).filter(
+        (c): c is Rollup.OutputChunk => c.type === 'chunk',
+      );
+      const runtime = chunks.find((c) => c.name === 'rolldown-runtime');
+      const app = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/my_app/my_app.tsx')));
+      if (!runtime || !app || runtime.imports.length || runtime.dynamicImports.length) return;
+      const users = chunks.filter((c) => c.imports.includes(runtime.fileName));
+      if (!users.every((c) => c === app || c.imports.includes(app.fileName))) return;
+      const name = (exported: string) => `__runtime_${exported}`;
+      const exportList = /export\s*\{([^}]*)\};?\s*$/.exec(runtime.code);
+      if (!exportList) return;
+      const exports = bindings(exportList[1]);
+      const body = runtime.code.slice(0, exportList.index);
+      // How a chunk beside it imports the helpers.
+      const helperImport = new RegExp(
+        `import\\s*\\{([^}]*)\\}\\s*from\\s*"\\./${runtime.fileName.split('/').pop()!.replace(/[.$]/g, '\\$&')}";?`,
+      );
+      const own = helperImport.exec(app.code);
+      const appExports = /export\s*\{([^}]*)\};?\s*$/.exec(app.code);
+      if (!own || !appExports) return;
+      // The helpers, in a scope of their own, where the app chunk imported them.
+      const locals = bindings(own[1]);
+      const made = `const{${locals.map(([e, l]) => `${e}:${l}`).join(',')}}=(()=>{${body};return{${exports.map(([l, e]) => `${e}:${l}`).join(',')}}})();`;
+      const shared = locals.map(([e, l]) => `${l} as ${name(e)}`);
+      let code = app.code.replace(own[0], made);
+      code = code.replace(
+        /export\s*\{([^}]*)\};?\s*$/,
+        (_, list: string) => `export{${[list, ...shared].filter((x) => x.trim()).join(',')}};`,
+      );
+      const appFile = app.fileName.split('/').pop()!;
+      const folded = new Map<Rollup.OutputChunk, string>([[app, code]]);
+      for (const c of users) {
+        if (c === app) continue;
+        const imported = helperImport.exec(c.code);
+        if (!imported) return;
+        if (!bindings(imported[1]).every(([e]) => locals.some(([x]) => x === e))) return;
+        const list = bindings(imported[1])
+          .map(([e, l]) => `${name(e)} as ${l}`)
+          .join(',');
+        folded.set(c, c.code.replace(imported[0], `import{${list}}from"./${appFile}";`));
+      }
+      // Preload lists name the app chunk in its place (their indexes stay as they are).
+      const quoted = (f: string) => new RegExp(`"${f.replace(/[.$]/g, '\\$&')}"`, 'g');
+      for (const c of chunks) {
+        const text = (folded.get(c) ?? c.code).replace(
+          quoted(runtime.fileName),
+          `"${app.fileName}"`,
+        );
+        if (text === c.code) continue;
+        c.code = text;
+        c.imports = [
+          ...new Set(c.imports.map((f) => (f === runtime.fileName ? app.fileName : f))),
+        ].filter((f) => f !== c.fileName);
+      }
+      const page = bundle['index.html'];
+      if (page?.type === 'asset' && typeof page.source === 'string') {
+        page.source = page.source.replace(
+          new RegExp(
+            `\\s*<link rel="modulepreload"[^>]*href="/${runtime.fileName.replace(/[.$]/g, '\\$&')}">`,
+          ),
+          '',
+        );
+      }
+      delete bundle[runtime.fileName];
+    },
+  };
 }
 
 /** The page's icon written into index.html: a request fewer beside the start's scripts. */
@@ -54,8 +148,8 @@ function inlineIcon(): Plugin {
 
 /**
  * Start-up hints in index.html: a preconnect to the server address of the build (test builds are
- * told theirs at run time), a module preload of the app chunk the entry loads at once, and on a
- * later run one of the frame's chunks.
+ * told theirs at run time), the app chunk's style sheet and a module preload of the app chunk the
+ * entry loads at once, and on a later run one of the frame's chunks.
  */
 function startHints(mode: string): Plugin {
   return {
@@ -92,6 +186,14 @@ function startHints(mode: string): Plugin {
           chunk.imports.forEach(add);
         };
         if (app) add(app.fileName);
+        // The app chunk's style sheet (the page's base styles with it) starts with the page too.
+        const appCss = app?.type === 'chunk' ? [...(app.viteMetadata?.importedCss ?? [])] : [];
+        for (const file of appCss)
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `/${file}` },
+            injectTo: 'head' as const,
+          });
         for (const file of preload)
           tags.push({
             tag: 'link',
@@ -113,9 +215,13 @@ function startHints(mode: string): Plugin {
             c.moduleIds.some((id) => id.endsWith('/src/views/common_page/common_page.tsx')),
         );
         if (frame) addLater(frame.fileName);
+        const laterCss = [...later].flatMap((f) => {
+          const chunk = ctx.bundle?.[f];
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
         const script = laterRunPreload(
           env.VITE_STORE_PASSPHRASE,
-          [...later].map((f) => `/${f}`),
+          [...later, ...laterCss].map((f) => `/${f}`),
         );
         if (script) tags.push({ tag: 'script', children: script, injectTo: 'head' as const });
         return tags;
@@ -225,7 +331,7 @@ const reactOnPreact = [
 ].map(([from, to]) => ({ find: new RegExp(`^${from}$`), replacement: to }));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [startHints(mode), inlineIcon()],
+  plugins: [startHints(mode), inlineIcon(), foldRuntime()],
   resolve: { alias: reactOnPreact },
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   define: {

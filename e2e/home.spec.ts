@@ -45,7 +45,7 @@ test.describe('home tab', () => {
     await checkA11y(app.page, 'home-top');
   });
 
-  test('pictures out of view wait for the main picture; those in view come at once', async ({
+  test('the main picture comes first: the pictures in view and out of view follow it', async ({
     app,
     page,
   }) => {
@@ -61,10 +61,12 @@ test.describe('home tab', () => {
         .getByTestId(testId)
         .locator('img')
         .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
-    // The categories are in view: their pictures are asked for while the banner is on its way.
-    await expect.poll(async () => (await src('home-categories')).filter(Boolean).length).toBe(10);
+    // The categories are in view, but wait while the banner is on its way.
+    await expect(home(page).getByTestId('home-categories').locator('img').first()).toBeAttached();
+    expect((await src('home-categories')).filter(Boolean)).toEqual([]);
     expect((await src('home-features')).filter(Boolean)).toEqual([]);
     release();
+    await expect.poll(async () => (await src('home-categories')).every(Boolean)).toBe(true);
     await expect.poll(async () => (await src('home-features')).every(Boolean)).toBe(true);
     await expect(featuredCards(page)).toHaveCount(10);
   });

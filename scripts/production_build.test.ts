@@ -80,14 +80,21 @@ describe('production build', () => {
   });
 
   it('fetches the start as few files: what the HTTP layer and the frame need comes with them or the app chunk', () => {
-    const start = new Set(['index', 'my_app', 'rolldown-runtime', 'http', 'frame'].map(file));
-    for (const chunk of ['http', 'frame'])
+    const start = new Set(['index', 'my_app', 'http', 'frame'].map(file));
+    for (const chunk of ['my_app', 'http', 'frame'])
       expect(
         [...staticImports(file(chunk))].filter((f) => !start.has(f)),
         chunk,
       ).toEqual([]);
-    // The page's icon comes inside the page.
+    // The bundler's helpers ride in the app chunk: no chunk of their own, none names one.
+    expect([...files.keys()].filter((f) => f.startsWith('rolldown-runtime'))).toEqual([]);
+    for (const [name, js] of files) expect(js, name).not.toContain('rolldown-runtime');
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).not.toContain('rolldown-runtime');
+    // One style sheet for the start, the app chunk's, linked by the page itself.
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/assets\/([^"]+)"/g)];
+    expect(sheets.map((m) => m[1])).toEqual([expect.stringMatching(/^my_app-.*\.css$/)]);
+    // The page's icon comes inside the page.
     expect(html).toMatch(
       /<link rel="icon" type="image\/svg\+xml" href="data:image\/svg\+xml,%3Csvg/,
     );
@@ -98,6 +105,9 @@ describe('production build', () => {
     const script = /<script>(try\{if\(localStorage\.getItem[^<]+)<\/script>/.exec(html)?.[1];
     expect(script).toBeDefined();
     for (const chunk of ['frame', 'http']) expect(script).toContain(`/assets/${file(chunk)}`);
+    // The frame's style sheet too, fetched (not applied) ahead.
+    const frameCss = readdirSync(assets).find((f) => /^frame-.*\.css$/.test(f));
+    expect(script).toContain(`/assets/${frameCss}`);
     for (const chunk of ['tabs', 'frame_pages', 'api']) expect(script).not.toContain(file(chunk));
     // Only where the store holds the consent: nothing is preloaded on a first run.
     const links: string[] = [];

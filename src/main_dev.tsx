@@ -1,16 +1,20 @@
 import { settings, SettingsError } from './config/settings';
 import { AppConfig } from './config/app_config';
 import { platform } from './platform';
-import './styles/global.css';
 
 function fatal(message: string) {
   const root = document.getElementById('root')!;
   root.innerHTML = '';
+  // Drawn before the app's style sheet may have loaded: its look is its own.
   const box = document.createElement('div');
-  box.className = 'fatal';
+  box.style.cssText =
+    'max-width:480px;margin:0 auto;padding:48px 24px;background:#fff;height:100%;' +
+    'font-family:sans-serif';
   const title = document.createElement('h1');
+  title.style.fontSize = '20px';
   title.textContent = '应用无法启动';
   const text = document.createElement('p');
+  text.style.cssText = 'color:#666;font-size:15px;word-break:break-all';
   text.textContent = message;
   box.append(title, text);
   root.append(box);

@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { usePictureMayLoad } from './picture_gate';
+import { MAIN_PICTURE_TIMING } from './settled';
 import iconDamage from '../assets/icons/icon_damage.svg';
 import { lh, lw, type Len } from './units';
 import css from './network_image_util.module.css';
@@ -102,6 +103,7 @@ function LazyPicture({
       alt={alt}
       loading={priority ? 'eager' : 'lazy'}
       fetchPriority={priority ? 'high' : undefined}
+      {...(priority && { elementtiming: MAIN_PICTURE_TIMING })}
       decoding="async"
       draggable={false}
       onLoad={() => setState('loaded')}

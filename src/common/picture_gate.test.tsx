@@ -40,7 +40,8 @@ afterEach(() => {
 const src = (el: Element) => el.querySelector('img')?.getAttribute('src') ?? null;
 
 describe('pictures while a first screen is drawn', () => {
-  it('asks for a picture out of view only once it comes into view or the hold ends', () => {
+  it('asks for a picture in view once the main picture is shown, one out of view once the hold ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
     release = holdPicturesOutOfView();
     const { container } = render(
       <>
@@ -58,11 +59,25 @@ describe('pictures while a first screen is drawn', () => {
     const [main, seen, below] = ['main', 'seen', 'below'].map((id) =>
       container.querySelector(`[data-testid="${id}"]`)!,
     );
+    const mainImg = main.querySelector('img')!;
+    let decoded = () => {};
+    Object.defineProperty(mainImg, 'complete', { value: false, configurable: true });
+    mainImg.getBoundingClientRect = () => new DOMRect(0, 0, 40, 40);
+    mainImg.decode = () => new Promise<void>((resolve) => (decoded = resolve));
     expect(src(main)).toBe('https://img.example/main.png');
     expect(src(seen)).toBeNull();
     expect(src(below)).toBeNull();
 
+    // In view, but the main picture is still on its way, then being decoded.
     act(() => SeenInTest.show(seen.querySelector('img')!));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(src(seen)).toBeNull();
+    Object.defineProperty(mainImg, 'complete', { value: true });
+    mainImg.dispatchEvent(new Event('load'));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(src(seen)).toBeNull();
+    decoded();
+    await act(() => vi.advanceTimersByTimeAsync(100));
     expect(src(seen)).toBe('https://img.example/seen.png');
     expect(src(below)).toBeNull();
 
@@ -70,6 +85,7 @@ describe('pictures while a first screen is drawn', () => {
     expect(src(below)).toBe('https://img.example/below.png');
     // Nothing is left watched.
     expect(SeenInTest.all.every((o) => o.targets.length === 0)).toBe(true);
+    vi.useRealTimers();
   });
 
   it('asks at once when nothing holds them, and a hold ends only with its last release', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
+import { whenPicturesShown } from './settled';
 
 /**
  * While a frame draws its first screen, server pictures out of view wait until the screen has
@@ -37,7 +38,9 @@ export function whenPictureMayLoad(el: Element, load: () => void): () => void {
     return () => {};
   }
   seen ??= new IntersectionObserver((entries) => {
-    for (const e of entries) if (e.isIntersecting) watched.get(e.target)?.();
+    const inView = entries.filter((e) => e.isIntersecting).map((e) => watched.get(e.target));
+    // Pictures in view come after the main ones, once those are on the screen.
+    if (inView.length) whenPicturesShown(() => inView.forEach((go) => go?.()));
   });
   const observer = seen;
   let done = false;

@@ -50,40 +50,105 @@ describe('whenSettled', () => {
 });
 
 describe('whenSettled and the main pictures', () => {
-  it('waits for a fetched-first picture on its way until it arrives or fails, then a frame', () => {
-    const picture = (complete: boolean) => {
-      const img = document.createElement('img');
-      img.setAttribute('fetchpriority', 'high');
-      Object.defineProperty(img, 'complete', { value: complete });
-      document.body.append(img);
-      return img;
-    };
+  /** A fetched-first picture whose arrival and decoding the test decides. */
+  const picture = (complete: boolean) => {
+    const img = document.createElement('img');
+    img.setAttribute('fetchpriority', 'high');
+    Object.defineProperty(img, 'complete', { value: complete, configurable: true });
+    img.getBoundingClientRect = () => new DOMRect(0, 0, 375, 160);
+    let decoded = () => {};
+    img.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+    document.body.append(img);
+    return { img, decoded: () => decoded() };
+  };
+  afterEach(() => document.body.replaceChildren());
+
+  it('waits until each fetched-first picture has arrived and been decoded, or failed, then two frames', async () => {
     const arrived = picture(false);
     const failed = picture(false);
-    picture(true);
+    const done = picture(true);
     const lazy = document.createElement('img');
     Object.defineProperty(lazy, 'complete', { value: false });
     document.body.append(lazy);
+    // A copy beside the viewport (a carousel's loop) is never drawn: nothing waits for it.
+    picture(false).img.getBoundingClientRect = () => new DOMRect(innerWidth, 0, 375, 160);
 
     const fn = vi.fn();
     whenSettled(fn);
-    vi.advanceTimersByTime(100);
+    await vi.advanceTimersByTimeAsync(100);
+    done.decoded();
+    arrived.img.dispatchEvent(new Event('load'));
+    failed.img.dispatchEvent(new Event('error'));
+    await vi.advanceTimersByTimeAsync(100);
+    // Arrived, but not yet decoded.
     expect(fn).not.toHaveBeenCalled();
-    arrived.dispatchEvent(new Event('load'));
-    vi.advanceTimersByTime(100);
+    arrived.decoded();
+    await vi.advanceTimersByTimeAsync(0);
     expect(fn).not.toHaveBeenCalled();
-    failed.dispatchEvent(new Event('error'));
-    expect(fn).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(100);
+    await vi.advanceTimersByTimeAsync(100);
     expect(fn).toHaveBeenCalledTimes(1);
 
     // A picture that never comes holds nothing past the cap.
     picture(false);
     const capped = vi.fn();
     whenSettled(capped);
-    vi.advanceTimersByTime(SETTLE_MAX_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(SETTLE_MAX_WAIT_MS);
     expect(capped).toHaveBeenCalledTimes(1);
-    document.body.replaceChildren();
+  });
+
+  it('where the browser reports drawing, waits for the report of a marked picture', async () => {
+    let report: PerformanceObserverCallback = () => {};
+    class Reporting {
+      static supportedEntryTypes = ['element'];
+      constructor(cb: PerformanceObserverCallback) {
+        report = cb;
+      }
+      observe() {}
+    }
+    vi.stubGlobal('PerformanceObserver', Reporting);
+    vi.resetModules();
+    const fresh = await import('./settled');
+    try {
+      const { img } = picture(true);
+      img.setAttribute('elementtiming', fresh.MAIN_PICTURE_TIMING);
+      Object.defineProperty(img, 'naturalWidth', { value: 750 });
+      const fn = vi.fn();
+      fresh.whenPicturesShown(fn);
+      await vi.advanceTimersByTimeAsync(100);
+      // Arrived (and decodable) is not enough: it has not been drawn yet.
+      expect(fn).not.toHaveBeenCalled();
+      const entries = [{ element: img }] as unknown as PerformanceEntry[];
+      report(
+        { getEntries: () => entries } as PerformanceObserverEntryList,
+        {} as PerformanceObserver,
+      );
+      await vi.advanceTimersByTimeAsync(100);
+      expect(fn).toHaveBeenCalledTimes(1);
+      // Drawn before: at once (after the frames).
+      const again = vi.fn();
+      fresh.whenPicturesShown(again);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(again).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('whenFrameSettled', () => {
+  it('runs what waits once a frame has settled, and at once afterwards', async () => {
+    vi.resetModules();
+    const fresh = await import('./settled');
+    const early = vi.fn();
+    fresh.whenFrameSettled(early);
+    expect(early).not.toHaveBeenCalled();
+    fresh.markFrameSettled();
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    fresh.whenFrameSettled(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    fresh.markFrameSettled();
+    expect(early).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -14,44 +14,99 @@ export function afterPaint(fn: () => void): () => void {
   };
 }
 
+/** What the main pictures carry so that the browser reports when it has drawn them. */
+export const MAIN_PICTURE_TIMING = 'main-picture';
+
+/** Pictures the browser has reported drawn, and what waits for one. */
+const drawn = new WeakSet<Element>();
+const drawnWaiters = new Map<Element, (() => void)[]>();
+const reportsDrawing =
+  typeof PerformanceObserver !== 'undefined' &&
+  (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+if (reportsDrawing) {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
+      const el = entry.element;
+      if (!el) continue;
+      drawn.add(el);
+      for (const go of drawnWaiters.get(el) ?? []) go();
+      drawnWaiters.delete(el);
+    }
+  }).observe({ type: 'element', buffered: true });
+}
+
 /**
- * Runs `fn` once the screen's main pictures (those fetched first) have arrived or failed, at
- * once when none is on its way; returns a cancel.
+ * Resolves once `img` is on the screen: where the browser reports drawing (a picture marked with
+ * `MAIN_PICTURE_TIMING`), once it has been drawn; elsewhere once it has arrived and is decoded.
+ * A picture that fails resolves too.
  */
-function whenPicturesShown(fn: () => void): () => void {
+function pictureShown(img: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    const failed = () => img.complete && img.naturalWidth === 0;
+    if (reportsDrawing && img.getAttribute('elementtiming') === MAIN_PICTURE_TIMING) {
+      if (drawn.has(img) || failed()) return resolve();
+      drawnWaiters.set(img, [...(drawnWaiters.get(img) ?? []), resolve]);
+      img.addEventListener('error', () => resolve(), { once: true });
+      return;
+    }
+    const decoded = () => {
+      if (typeof img.decode !== 'function') return resolve();
+      img.decode().then(resolve, () => resolve());
+    };
+    if (img.complete) return decoded();
+    img.addEventListener('load', decoded, { once: true });
+    img.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
+/**
+ * Whether `img` lies in the viewport: a carousel's copy of its first page beside the track, or a
+ * page not shown, is never drawn there.
+ */
+function inViewport(img: HTMLImageElement): boolean {
+  const r = img.getBoundingClientRect();
+  return (
+    r.width > 0 &&
+    r.height > 0 &&
+    r.right > 0 &&
+    r.bottom > 0 &&
+    r.left < innerWidth &&
+    r.top < innerHeight
+  );
+}
+
+/**
+ * Runs `fn` once the screen's main pictures (those fetched first) in the viewport are on the
+ * screen (see `pictureShown`) and two frames have been drawn since; at once when the screen has
+ * none. Returns a cancel.
+ */
+export function whenPicturesShown(fn: () => void): () => void {
   // After a page (or a test's document) is gone there is nothing to wait for.
   const pictures =
     typeof document === 'undefined'
       ? []
-      : document.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]');
-  const pending = [...pictures].filter((img) => !img.complete);
-  let left = pending.length;
-  const stop = () => {
-    for (const img of pending) {
-      img.removeEventListener('load', arrived);
-      img.removeEventListener('error', arrived);
-    }
-  };
-  function arrived() {
-    if (--left > 0) return;
-    stop();
-    fn();
-  }
-  if (left === 0) {
+      : [...document.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')].filter(
+          inViewport,
+        );
+  if (pictures.length === 0) {
     fn();
     return () => {};
   }
-  for (const img of pending) {
-    img.addEventListener('load', arrived);
-    img.addEventListener('error', arrived);
-  }
-  return stop;
+  let cancelled = false;
+  let cancel = () => {};
+  void Promise.all(pictures.map(pictureShown)).then(() => {
+    if (!cancelled) cancel = afterPaint(() => (cancel = afterPaint(fn)));
+  });
+  return () => {
+    cancelled = true;
+    cancel();
+  };
 }
 
 /**
  * Runs `fn` once, for work that can wait until a screen has settled: after the frame that
- * showed it, once no request is under way, one frame more, and once its main pictures have
- * arrived, one frame more (so that the work's own downloads do not slow them); at the latest
+ * showed it, once no request is under way, one frame more, and once its main pictures are on
+ * the screen (so that the work's own downloads and changes do not hold them up); at the latest
  * after `maxWaitMs`.
  * Returns a cancel.
  */
@@ -61,7 +116,6 @@ export function whenSettled(fn: () => void, maxWaitMs = SETTLE_MAX_WAIT_MS): () 
     requestActivity.whenQuiet,
     afterPaint,
     whenPicturesShown,
-    afterPaint,
   ];
   let done = false;
   let cancel = () => {};
@@ -92,6 +146,24 @@ export function whenSettled(fn: () => void, maxWaitMs = SETTLE_MAX_WAIT_MS): () 
     clearTimeout(cap);
     cancel();
   };
+}
+
+let frameHasSettled = false;
+const afterFrameSettled: (() => void)[] = [];
+
+/** Marks that a frame's first screen has settled: what waits for that runs now. */
+export function markFrameSettled(): void {
+  frameHasSettled = true;
+  for (const fn of afterFrameSettled.splice(0)) fn();
+}
+
+/**
+ * Runs `fn` once a frame's first screen has settled (at once if one has): for work that belongs
+ * after it but is set going before that screen exists.
+ */
+export function whenFrameSettled(fn: () => void): void {
+  if (frameHasSettled) fn();
+  else afterFrameSettled.push(fn);
 }
 
 /** False until the screen showing this view has settled (see `whenSettled`), then true. */

@@ -1,7 +1,7 @@
 import { lazyPage, type GetPage } from '../toolkit';
 import { RouteAuthMiddleware } from '../middleware/router_auth';
 import { StartPage } from '../views/start_page/start_page';
-import { whenSettled } from '../common/settled';
+import { whenFrameSettled } from '../common/settled';
 import type { FramePage } from './frame_pages';
 
 type PageParts = Pick<GetPage, 'load' | 'page'>;
@@ -28,7 +28,7 @@ function frame(parts: PageParts): PageParts {
   return {
     load: async () => {
       await parts.load?.();
-      whenSettled(() => void loadFramePages().catch(() => undefined));
+      whenFrameSettled(() => void loadFramePages().catch(() => undefined));
     },
     page: parts.page,
   };

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { afterPaint, useSettled, whenSettled } from '../../common/settled';
+import { afterPaint, markFrameSettled, useSettled, whenSettled } from '../../common/settled';
 import { holdPicturesOutOfView } from '../../common/picture_gate';
 
 /**
@@ -12,6 +12,7 @@ export function useFrameSettled(fn: () => void): void {
   useEffect(() => {
     const stop = whenSettled(() => {
       releasePictures();
+      markFrameSettled();
       fn();
     });
     return () => {

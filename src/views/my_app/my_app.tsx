@@ -1,3 +1,4 @@
+import '../../styles/global.css';
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { Get, markLeft, Nav, ToolkitApp } from '../../toolkit';
