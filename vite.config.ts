@@ -31,6 +31,9 @@ function laterRunPreload(passphrase: string | undefined, files: string[]): strin
   );
 }
 
+/** `text` matched literally inside a regular expression. */
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** `a as b, c` of an import or export list, as [exported, local] pairs. */
 function bindings(list: string): [string, string][] {
   return list
@@ -70,11 +73,10 @@ function foldRuntime(): Plugin {
       const body = runtime.code.slice(0, exportList.index);
       // How a chunk beside it imports the helpers.
       const helperImport = new RegExp(
-        `import\\s*\\{([^}]*)\\}\\s*from\\s*"\\./${runtime.fileName.split('/').pop()!.replace(/[.$]/g, '\\$&')}";?`,
+        `import\\s*\\{([^}]*)\\}\\s*from\\s*"\\./${literally(runtime.fileName.split('/').pop()!)}";?`,
       );
       const own = helperImport.exec(app.code);
-      const appExports = /export\s*\{([^}]*)\};?\s*$/.exec(app.code);
-      if (!own || !appExports) return;
+      if (!own || !/export\s*\{([^}]*)\};?\s*$/.test(app.code)) return;
       // The helpers, in a scope of their own, where the app chunk imported them.
       const locals = bindings(own[1]);
       const made = `const{${locals.map(([e, l]) => `${e}:${l}`).join(',')}}=(()=>{${body};return{${exports.map(([l, e]) => `${e}:${l}`).join(',')}}})();`;
@@ -97,7 +99,7 @@ function foldRuntime(): Plugin {
         folded.set(c, c.code.replace(imported[0], `import{${list}}from"./${appFile}";`));
       }
       // Preload lists name the app chunk in its place (their indexes stay as they are).
-      const quoted = (f: string) => new RegExp(`"${f.replace(/[.$]/g, '\\$&')}"`, 'g');
+      const quoted = (f: string) => new RegExp(`"${literally(f)}"`, 'g');
       for (const c of chunks) {
         const text = (folded.get(c) ?? c.code).replace(
           quoted(runtime.fileName),
@@ -112,9 +114,7 @@ function foldRuntime(): Plugin {
       const page = bundle['index.html'];
       if (page?.type === 'asset' && typeof page.source === 'string') {
         page.source = page.source.replace(
-          new RegExp(
-            `\\s*<link rel="modulepreload"[^>]*href="/${runtime.fileName.replace(/[.$]/g, '\\$&')}">`,
-          ),
+          new RegExp(`\\s*<link rel="modulepreload"[^>]*href="/${literally(runtime.fileName)}">`),
           '',
         );
       }
