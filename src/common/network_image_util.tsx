@@ -76,8 +76,8 @@ export function NetworkImageUtil({
 /**
  * A lazily loaded picture (unless it has priority), invisible until it has arrived (it still
  * takes part in layout, so the browser's lazy loading sees it), replaced by the fallback when it
- * fails. While a frame's first screen is drawn, it is not asked for until it is in view or the
- * screen has settled (see `holdPicturesOutOfView`).
+ * fails. While a frame's first screen is drawn, it is not asked for before the main pictures are
+ * on the screen (see `holdPicturesOutOfView`).
  */
 function LazyPicture({
   src,

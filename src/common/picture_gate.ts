@@ -2,9 +2,8 @@ import { useEffect, useState, type RefObject } from 'react';
 import { whenPicturesShown } from './settled';
 
 /**
- * While a frame draws its first screen, server pictures out of view wait until the screen has
- * settled, so that the pictures in view (the main one first) have the connection to themselves;
- * a picture that comes into view meanwhile loads at once.
+ * While a frame draws its first screen, the main pictures come first: a server picture in view
+ * waits until they are on the screen, one out of view until the screen has settled.
  */
 let holds = 0;
 const waiting = new Set<() => void>();
@@ -29,8 +28,8 @@ const watched = new Map<Element, () => void>();
 let seen: IntersectionObserver | undefined;
 
 /**
- * Runs `load` at once unless pictures are held; while they are, as soon as `el` is in view or
- * the hold ends. Returns a cancel.
+ * Runs `load` at once unless pictures are held; while they are, once `el` is in view and the main
+ * pictures are on the screen, or the hold ends. Returns a cancel.
  */
 export function whenPictureMayLoad(el: Element, load: () => void): () => void {
   if (holds === 0 || typeof IntersectionObserver === 'undefined') {

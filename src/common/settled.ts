@@ -19,7 +19,8 @@ export const MAIN_PICTURE_TIMING = 'main-picture';
 
 /** Pictures the browser has reported drawn, and what waits for one. */
 const drawn = new WeakSet<Element>();
-const drawnWaiters = new Map<Element, (() => void)[]>();
+// Weak: a picture replaced before it was drawn is not kept.
+const drawnWaiters = new WeakMap<Element, (() => void)[]>();
 const reportsDrawing =
   typeof PerformanceObserver !== 'undefined' &&
   (PerformanceObserver.supportedEntryTypes ?? []).includes('element');

@@ -43,7 +43,6 @@ function publicKeyOf(publicPem: string): { n: bigint; e: bigint } {
 /** The parts of an RSA private key that decryption uses. */
 interface PrivateParts {
   n: bigint;
-  d: bigint;
   p: bigint;
   q: bigint;
   dp: bigint;
@@ -56,11 +55,12 @@ function privateKeyOf(pkcs8: Uint8Array): PrivateParts {
   const [, algorithm, key] = der.sequence(der.parse(pkcs8, der.TAG.SEQUENCE), 3);
   checkRsa(algorithm);
   const inner = der.expectTag(key, der.TAG.OCTET_STRING).value;
-  const [, n, , d, p, q, dp, dq, qinv] = der
+  // version, n, e, d, p, q, dp, dq, qinv: d is not needed by the CRT form.
+  const [, n, , , p, q, dp, dq, qinv] = der
     .sequence(der.parse(inner, der.TAG.SEQUENCE), 9)
     .slice(0, 9)
     .map((part, i) => (i === 0 ? 0n : der.bigintOf(part)));
-  return { n, d, p, q, dp, dq, qinv };
+  return { n, p, q, dp, dq, qinv };
 }
 
 /**
