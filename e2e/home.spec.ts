@@ -64,6 +64,7 @@ test.describe('home tab', () => {
     // The categories are in view, but wait while the banner is on its way.
     await expect(home(page).getByTestId('home-categories').locator('img').first()).toBeAttached();
     expect((await src('home-categories')).filter(Boolean)).toEqual([]);
+    await expect(home(page).getByTestId('home-features').locator('img').first()).toBeAttached();
     expect((await src('home-features')).filter(Boolean)).toEqual([]);
     release();
     await expect.poll(async () => (await src('home-categories')).every(Boolean)).toBe(true);

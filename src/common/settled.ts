@@ -173,3 +173,16 @@ export function useSettled(): boolean {
   useEffect(() => (settled ? undefined : whenSettled(() => setSettled(true))), [settled]);
   return settled;
 }
+
+/**
+ * False until a frame has painted since `ready` became true, then true: for content below the
+ * first screen, drawn in the task after the one that draws the screen's content.
+ */
+export function usePaintedSince(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(
+    () => (ready && !painted ? afterPaint(() => setPainted(true)) : undefined),
+    [ready, painted],
+  );
+  return ready && painted;
+}

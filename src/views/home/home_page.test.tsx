@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Loading, Nav, NavigatorView, Overlay } from '../../toolkit';
@@ -54,6 +54,7 @@ async function open(setUp: (api: ReturnType<typeof serve>) => void = () => {}) {
   setUp(api);
   render(<NavigatorView />);
   await screen.findAllByTestId('value-store', {}, { timeout: 3000 });
+  await waitFor(() => expect(screen.getByTestId('home-features').childElementCount).toBe(2));
   expect(Loading.visible).toBe(false);
   push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
   return api;
@@ -96,6 +97,15 @@ describe('the home tab', () => {
     expect(within(grid).getAllByRole('button')).toHaveLength(12);
     expect(screen.getByTestId('category-indicator').children).toHaveLength(2);
     expect(screen.getAllByText('好物1')).toHaveLength(1);
+  });
+
+  it('draws the featured goods, below the first screen, a frame after the content above', async () => {
+    const api = serve('A', 25);
+    api.getActivitiesList.mockResolvedValue(new ActivitiesListVo({ data: ACTIVITIES }));
+    render(<NavigatorView />);
+    await screen.findAllByTestId('value-store', {}, { timeout: 3000 });
+    expect(screen.getByTestId('home-features').childElementCount).toBe(0);
+    expect(await screen.findByText('好物1')).toBeTruthy();
   });
 
   it('shows a block for activity types 1 and 2 only, in order', async () => {

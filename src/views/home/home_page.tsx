@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Get, Nav, logError, px, useController, w } from '../../toolkit';
 import { CommonPageController } from '../../controllers/common_controller/common_page_controller';
 import { HomePageController } from '../../controllers/home_controller/home_page_controller';
+import { usePaintedSince } from '../../common/settled';
 import { CullingGoodsArr } from '../../common/culling_goods_arr';
 import { HomeBottomClipper } from '../../common/home_bottom_clipper';
 import { NetworkImageUtil } from '../../common/network_image_util';
@@ -342,10 +343,12 @@ function TimeLimitItem({ product }: { product: Product }) {
 
 /**
  * The featured goods: the meta's picture over the two-column grid. Until the first load has
- * ended an empty area holds the rest of the screen, so nothing moves when the content comes.
+ * ended an empty area holds the rest of the screen, so nothing moves when the content comes;
+ * the grid, below the first screen, follows one frame after the content above it.
  */
 const GoodThings = observer(function GoodThings({ c }: { c: HomePageController }) {
-  if (!c.settled) return <div className={css.pending} data-testid="home-features" />;
+  const shown = usePaintedSince(c.settled);
+  if (!shown) return <div className={css.pending} data-testid="home-features" />;
   return (
     <div className={css.goodThings} data-testid="home-features">
       <div className={css.goodThingsHead}>
