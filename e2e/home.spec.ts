@@ -3,6 +3,7 @@ import { expect, test, type App, type StandInClient } from './fixtures';
 import { pullDown, scrollToEnd } from './support/gestures';
 import { checkA11y } from './a11y';
 import { HOME_PATHS } from './support/home_paths';
+import { FIRST_SCREEN_TYPE } from '../src/common/type_warm_up';
 
 const home = (page: Page) => page.locator('[data-page="HomePage"]');
 const list = (page: Page) => home(page).getByTestId('easy-refresh');
@@ -43,6 +44,27 @@ test.describe('home tab', () => {
       .toBe(true);
     await app.screenshot('home-top');
     await checkA11y(app.page, 'home-top');
+  });
+
+  test('the type readied during the start is the type the home tab and the tab bar draw', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await expect(featuredCards(app.page)).toHaveCount(10);
+    const drawn = await app.page.evaluate(() => {
+      const styles = new Set<string>();
+      const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const el = n.parentElement;
+        // The other tabs, made later, are not drawn while hidden.
+        if (!el || !n.textContent?.trim() || !el.checkVisibility({ visibilityProperty: true }))
+          continue;
+        const style = getComputedStyle(el);
+        styles.add(`${parseFloat(style.fontSize)}/${style.fontWeight}`);
+      }
+      return [...styles].sort();
+    });
+    expect(drawn).toEqual(FIRST_SCREEN_TYPE.map(([size, weight]) => `${size}/${weight}`).sort());
   });
 
   test('the main picture comes first: the pictures in view and out of view follow it', async ({

@@ -5,6 +5,7 @@ import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encrypt
 import { CommonPageController, noWait } from '../common_controller/common_page_controller';
 import { UserAgreementDialog } from '../../common/user_agreement_dialog';
 import { whenSettled } from '../../common/settled';
+import { warmUpType } from '../../common/type_warm_up';
 import { askHomeListsAhead, dropHomeListsAhead } from '../home_controller/home_lists_ahead';
 import { removeOldReplyCache } from '../../http/response_cache';
 
@@ -22,8 +23,12 @@ export class StartPageController extends Controller {
   override async onReady(): Promise<void> {
     // A later run (the store holds its key material, and the agreement flag once consented)
     // most likely goes on to the frame: its code loads while the store opens and the version
-    // is read. A first run loads nothing more before the agreement.
-    if (platform.store.keys().length > 0) this.commonPageController.preloadFrame();
+    // is read, and the type of its first screen is readied meanwhile. A first run loads nothing
+    // more before the agreement.
+    if (platform.store.keys().length > 0) {
+      this.commonPageController.preloadFrame();
+      warmUpType();
+    }
     // Replies an earlier install kept on the device go once the first screen has settled.
     whenSettled(() => void removeOldReplyCache());
     try {
