@@ -21,19 +21,17 @@ const SAMPLES = ['Ag ¥9.90', '价格'];
  */
 export function warmUpType(styles = FIRST_SCREEN_TYPE): void {
   const lines = styles.flatMap(([size, weight]) => SAMPLES.map((text) => ({ size, weight, text })));
-  let context: CanvasRenderingContext2D | null = null;
-  let family = '';
-  const next = (i: number) => {
-    if (i >= lines.length) return;
-    if (!context) {
-      context = document.createElement('canvas').getContext('2d');
-      if (!context) return;
-      family = getComputedStyle(document.body).fontFamily;
-    }
-    const { size, weight, text } = lines[i];
-    context.font = `${weight} ${px.sp(size)}px ${family}`;
-    context.measureText(text);
-    setTimeout(() => next(i + 1));
-  };
-  setTimeout(() => next(0));
+  setTimeout(() => {
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return;
+    const family = getComputedStyle(document.body).fontFamily;
+    const measure = (i: number) => {
+      if (i >= lines.length) return;
+      const { size, weight, text } = lines[i];
+      context.font = `${weight} ${px.sp(size)}px ${family}`;
+      context.measureText(text);
+      setTimeout(() => measure(i + 1));
+    };
+    measure(0);
+  });
 }
