@@ -16,8 +16,8 @@ function storeText(passphrase: string, text: string): string {
 
 /**
  * A script of the entry page: when the store holds the consent (a later run, which goes on to
- * the frame), the frame's and the HTTP layer's chunks and their style sheets are fetched at once,
- * beside the entry.
+ * the frame), the frame's chunk (the HTTP layer inside it) and any chunk or style sheet it
+ * needs are fetched at once, beside the entry.
  */
 function laterRunPreload(passphrase: string | undefined, files: string[]): string | undefined {
   if (!passphrase || !/^[a-z0-9]{32}$/.test(passphrase) || files.length === 0) return undefined;
@@ -48,8 +48,9 @@ function bindings(list: string): [string, string][] {
 
 /**
  * The bundler's helpers (a chunk of a few hundred bytes that every chunk with a namespace object
- * imports) fold into the app chunk, which all of those import already: a start request fewer.
- * Left alone when anything is not as expected, and in builds with source maps.
+ * imports) fold into the first chunk of the start that all of those load before them (the
+ * chunk the entry asks ahead with, or else the app chunk): a start request fewer. Left alone
+ * when anything is not as expected, and in builds with source maps.
  */
 function foldRuntime(): Plugin {
   return {
@@ -62,10 +63,17 @@ function foldRuntime(): Plugin {
         (c): c is Rollup.OutputChunk => c.type === 'chunk',
       );
       const runtime = chunks.find((c) => c.name === 'rolldown-runtime');
-      const app = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/my_app/my_app.tsx')));
+      const holding = (file: string) =>
+        chunks.find((c) => c.moduleIds.some((id) => id.endsWith(file)));
+      const app = holding('/http/start_ahead.ts') ?? holding('/my_app/my_app.tsx');
       if (!runtime || !app || runtime.imports.length || runtime.dynamicImports.length) return;
       const users = chunks.filter((c) => c.imports.includes(runtime.fileName));
-      if (!users.every((c) => c === app || c.imports.includes(app.fileName))) return;
+      // A user imports the host, or a chunk that does: the host has run before it either way.
+      const loadsHost = (c: Rollup.OutputChunk) =>
+        c === app ||
+        c.imports.includes(app.fileName) ||
+        c.imports.some((f) => chunks.find((d) => d.fileName === f)?.imports.includes(app.fileName));
+      if (!users.every(loadsHost)) return;
       const name = (exported: string) => `__runtime_${exported}`;
       const exportList = /export\s*\{([^}]*)\};?\s*$/.exec(runtime.code);
       if (!exportList) return;
@@ -253,11 +261,13 @@ function staticClosure(
 }
 
 /**
- * Chunks for what every signed-in start loads after the app chunk, each fetched as one file
- * rather than dozens: the HTTP layer with the start's part of the API, the five-tab frame with
- * the home tab, the other tab pages, which load once the frame has settled, and the API's other
- * areas. What the app chunk already holds
- * stays there; the rest splits by route as usual.
+ * Chunks for what every signed-in start loads, each fetched as one file rather than dozens: what
+ * the entry asks the start's first reads with, the app chunk, the five-tab frame with the home
+ * tab and the HTTP layer with the start's part of the API (the style sheets of both in the app
+ * chunk's: the start has a single one), the other tab pages, which load once the frame has
+ * settled, and the API's other areas. What the app chunk already holds stays there; the rest
+ * splits by route as usual. Fewer files at the start leave the browser's few connections to the
+ * app chunk sooner.
  */
 function startChunks() {
   let pass: unknown;
@@ -269,24 +279,37 @@ function startChunks() {
         pass = ctx;
         const info = (m: string) => ctx.getModuleInfo(m);
         const entry = staticClosure([`${root}/main_dev.tsx`], info);
-        const app = staticClosure([`${root}/views/my_app/my_app.tsx`], info, entry);
+        // What the entry asks ahead with (the store, signing, sending), apart from the app
+        // chunk so that a later run's first reads need not wait for it.
+        const aheadEntry = `${root}/http/start_ahead.ts`;
+        const ahead = staticClosure([aheadEntry], info, entry);
+        const app = staticClosure(
+          [`${root}/views/my_app/my_app.tsx`],
+          info,
+          new Set([...entry, ...ahead]),
+        );
         // What the app chunk loads on its own before consent (key work, antd-mobile's views)
         // stays out of both groups, so a first run does not fetch them.
         const routeTable = `${root}/router/app_pages.tsx`;
         const httpEntry = `${root}/http/http_util_service.ts`;
         const early = staticClosure(
-          [...entry, ...app]
+          [...entry, ...ahead, ...app]
             .filter((m) => m !== routeTable)
             .flatMap((m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? [])
-            .filter((m) => m !== httpEntry),
+            .filter((m) => m !== httpEntry && m !== aheadEntry),
           info,
+          new Set([...entry, ...ahead, ...app]),
         );
         const frameEntry = `${root}/views/common_page/common_page.tsx`;
         // What the app chunk loads later but every signed-in start needs at once anyway (hashing
         // for the signatures, the scroll view) joins the app chunk: a request fewer each.
-        const needed = staticClosure([httpEntry, frameEntry], info, new Set([...entry, ...app]));
+        const needed = staticClosure(
+          [httpEntry, frameEntry],
+          info,
+          new Set([...entry, ...ahead, ...app]),
+        );
         const shared = [...early].filter((m) => needed.has(m));
-        const before = new Set([...entry, ...app, ...early]);
+        const before = new Set([...entry, ...ahead, ...app, ...early]);
         const http = staticClosure([httpEntry], info, before);
         const frame = staticClosure([frameEntry], info, new Set([...before, ...http]));
         // The frames' own lazy imports: the tabs they make once settled.
@@ -304,9 +327,9 @@ function startChunks() {
           new Set([...before, ...http, ...frame]),
         );
         groups = new Map([
+          ...[...ahead].map((m) => [m, 'ahead'] as const),
           ...[...app, ...shared].map((m) => [m, 'my_app'] as const),
-          ...[...http].map((m) => [m, 'http'] as const),
-          ...[...frame].map((m) => [m, 'frame'] as const),
+          ...[...http, ...frame].map((m) => [m, /\.css$/.test(m) ? 'my_app' : 'frame'] as const),
           ...[...tabs].map((m) => [m, 'tabs'] as const),
           ...[...api].map((m) => [m, 'api'] as const),
         ]);

@@ -54,17 +54,26 @@ describe('production build', () => {
   it('splits the start: a first run fetches neither the HTTP layer nor the frame, the frame not the other tabs', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const preloaded = [...html.matchAll(/(?:href|src)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
-    expect(preloaded).toEqual(expect.arrayContaining([file('my_app')]));
-    const later = ['http', 'frame', 'tabs'].map(file);
+    expect(preloaded).toEqual(expect.arrayContaining([file('my_app'), file('ahead')]));
+    const later = ['frame', 'tabs'].map(file);
     // What loads before consent: the app chunk and the key work.
     for (const early of [...preloaded, file('rsa_util')])
       for (const chunk of later) expect(staticImports(early), early).not.toContain(chunk);
-    expect(staticImports(file('frame'))).toContain(file('http'));
+    // The HTTP layer comes with the frame.
+    expect(files.get(file('frame'))).toMatch(/\bclass HttpUtil\b|\bHttpUtil=class\b/);
     expect(staticImports(file('frame'))).not.toContain(file('tabs'));
   });
 
+  it("asks a later run's first reads with code that does not wait for the app chunk", () => {
+    const ahead = files.get(file('ahead'))!;
+    for (const path of ['/system/versions/latest', '/system/banners', '/activity/features'])
+      expect(ahead, path).toContain(path);
+    expect([...staticImports(file('ahead'))].sort()).toEqual([file('ahead'), file('index')].sort());
+    expect(files.get(file('index'))).toContain(file('ahead'));
+  });
+
   it('carries only the start on its path: the API area of the start, no page code in the route table', () => {
-    const http = files.get(file('http'))!;
+    const http = files.get(file('frame'))! + files.get(file('ahead'))!;
     for (const path of ['/system/versions/latest', '/user/users/me', '/system/banners'])
       expect(http, path).toContain(path);
     for (const path of [
@@ -80,13 +89,13 @@ describe('production build', () => {
   });
 
   it('fetches the start as few files: what the HTTP layer and the frame need comes with them or the app chunk', () => {
-    const start = new Set(['index', 'my_app', 'http', 'frame'].map(file));
-    for (const chunk of ['my_app', 'http', 'frame'])
+    const start = new Set(['index', 'ahead', 'my_app', 'frame'].map(file));
+    for (const chunk of ['ahead', 'my_app', 'frame'])
       expect(
         [...staticImports(file(chunk))].filter((f) => !start.has(f)),
         chunk,
       ).toEqual([]);
-    // The bundler's helpers ride in the app chunk: no chunk of their own, none names one.
+    // The bundler's helpers ride in a chunk of the start: no chunk of their own, none names one.
     expect([...files.keys()].filter((f) => f.startsWith('rolldown-runtime'))).toEqual([]);
     for (const [name, js] of files) expect(js, name).not.toContain('rolldown-runtime');
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -104,10 +113,9 @@ describe('production build', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const script = /<script>(try\{if\(localStorage\.getItem[^<]+)<\/script>/.exec(html)?.[1];
     expect(script).toBeDefined();
-    for (const chunk of ['frame', 'http']) expect(script).toContain(`/assets/${file(chunk)}`);
-    // The frame's style sheet too, fetched (not applied) ahead.
-    const frameCss = readdirSync(assets).find((f) => /^frame-.*\.css$/.test(f));
-    expect(script).toContain(`/assets/${frameCss}`);
+    expect(script).toContain(`/assets/${file('frame')}`);
+    // The frame's styles are in the app chunk's sheet: none of its own to fetch.
+    expect(readdirSync(assets).filter((f) => /^frame-.*\.css$/.test(f))).toEqual([]);
     for (const chunk of ['tabs', 'frame_pages', 'api']) expect(script).not.toContain(file(chunk));
     // Only where the store holds the consent: nothing is preloaded on a first run.
     const links: string[] = [];
@@ -123,8 +131,6 @@ describe('production build', () => {
     };
     expect(run({})).toEqual([]);
     const [, name, value] = /getItem\("([^"]+)"\)==="([^"]+)"/.exec(script!)!;
-    expect(run({ [name]: value })).toEqual(
-      expect.arrayContaining([`/assets/${file('frame')}`, `/assets/${file('http')}`]),
-    );
+    expect(run({ [name]: value })).toEqual([`/assets/${file('frame')}`]);
   });
 });

@@ -32,6 +32,11 @@ async function main() {
     const { installTestHooks } = await import('./views/test_hooks/test_hooks');
     if (!(await installTestHooks())) return;
   }
+  // A later run asks its first reads while the app's code loads.
+  const ahead = import('./http/start_ahead')
+    .then((m) => m.askStartAhead(config.apiHost))
+    // Without it the start asks as it would have; the app chunk's own loading reports a fault.
+    .catch(() => undefined);
   try {
     await platform.location.init(config.amapIosKey);
   } catch (e) {
@@ -39,6 +44,8 @@ async function main() {
     console.error(e);
   }
   const { startApp } = await import('./views/my_app/my_app');
+  // Asked before the start page looks for what was asked.
+  await ahead;
   AppConfig.apiHost = config.apiHost;
   startApp(document.getElementById('root')!);
 }

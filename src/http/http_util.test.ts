@@ -26,6 +26,7 @@ import { memoryStore } from '../vel_common_utils/testing/memory_store';
 import { ModelDecodeError } from '../vo/schema';
 import { BodylessReply, HttpUtil, LOGIN_ROUTE } from './http_util';
 import { homeLists, HttpUtilService } from './http_util_service';
+import { askStartAhead, dropStartAhead, START_READS } from './start_ahead';
 import { CACHE_DB_NAME, removeOldReplyCache } from './response_cache';
 
 interface Seen {
@@ -505,6 +506,105 @@ describe('the home lists asked ahead', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(Nav.currentRoute).toBe('/commonPage');
     expect(await Store.getStringCacheEncryption()).toBe('kept');
+  });
+});
+
+describe('the reads a later run asks before the app has loaded', () => {
+  const READS = Object.values(START_READS);
+  const open = () => {
+    let release: (run: boolean) => void = () => {};
+    const gate = new Promise<boolean>((r) => (release = r));
+    return { gate, release };
+  };
+  /** The app's store after a consent, with a sign-in token. */
+  const consented = async (yes = true) => {
+    if (yes) await Store.saveBoolCacheEncryption();
+    else await Store.removeByKey('SHOW_USER_AGREEMENT');
+    await Store.saveStringCacheEncryption('tok');
+  };
+
+  beforeEach(() => {
+    setPlatform({
+      appInfo: { version: async () => '2.0.1', deviceType: () => 'Android' } as never,
+    });
+  });
+  afterEach(() => dropStartAhead());
+
+  it('asks each once, signed, with the start headers; the start and the home take them', async () => {
+    await consented();
+    plan('/system/banners', { status: 200, body: json({ data: [{ id: 1, image: 'b.png' }] }) });
+    askStartAhead(AppConfig.apiHost);
+    await vi.waitFor(() => expect(seen).toHaveLength(READS.length));
+    expect(seen.map((r) => r.path)).toEqual(READS);
+    for (const r of seen) {
+      expect(r.method).toBe('GET');
+      expect(r.headers['app-version']).toBe('2.0.1');
+      expect(r.headers['device-type']).toBe('Android');
+      expect(r.headers.authorization).toBe('Bearer tok');
+      expect(r.query.signature).toBe(reference(r.query));
+    }
+    expect(seen.find((r) => r.path === START_READS.features)?.query.page).toBe('1');
+    const { gate, release } = open();
+    const lists = homeLists(gate);
+    release(true);
+    const [, banners] = await Promise.all(lists);
+    await HttpUtilService.checkVersion();
+    expect(banners.data?.map((b) => b.image)).toEqual(['b.png']);
+    expect(seen).toHaveLength(READS.length);
+    // Taken once: the next reads go to the server.
+    await HttpUtilService.getBannersList();
+    expect(seen).toHaveLength(READS.length + 1);
+  });
+
+  it.each([
+    ['without the consent', true],
+    ['on a first run', false],
+  ])('asks nothing %s', async (_, later) => {
+    if (later) await consented(false);
+    else setPlatform({ store: memoryStore() });
+    const opening = vi.spyOn(Store, 'create');
+    askStartAhead(AppConfig.apiHost);
+    const { gate, release } = open();
+    release(true);
+    await Promise.all(homeLists(gate));
+    expect(seen.map((r) => r.path).sort()).toEqual(READS.slice(1).sort());
+    expect(opening).toHaveBeenCalledTimes(later ? 1 : 0);
+    setPlatform({ store: memoryStore() });
+    await Store.create();
+  });
+
+  /** Asks ahead with every read answering `status`; the toast spy. */
+  const askFailing = async (status: number, message: string) => {
+    await consented();
+    for (const path of READS) plan(path, { status, body: json({ message }) });
+    const toast = vi.spyOn(Overlay, 'showToast');
+    askStartAhead(AppConfig.apiHost);
+    await vi.waitFor(() => expect(seen).toHaveLength(READS.length));
+    await new Promise((r) => setTimeout(r, 20));
+    return toast;
+  };
+
+  it('an error status asked ahead reacts only once the taker lets it', async () => {
+    const toast = await askFailing(401, '请重新登录');
+    // Nothing has taken them yet: no toast, no login page, the token kept.
+    expect(toast).not.toHaveBeenCalled();
+    expect(Nav.currentRoute).toBe('/commonPage');
+    expect(await Store.getStringCacheEncryption()).toBe('tok');
+    const { gate, release } = open();
+    const lists = homeLists(gate);
+    await Promise.allSettled(lists);
+    expect(toast).not.toHaveBeenCalled();
+    release(true);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('请重新登录', undefined));
+    expect(Nav.currentRoute).toBe(LOGIN_ROUTE);
+    expect(seen).toHaveLength(READS.length);
+  });
+
+  it('a failure never taken is no error', async () => {
+    const toast = await askFailing(500, '稍后再试');
+    dropStartAhead();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -7,12 +7,10 @@ import { parse } from 'lossless-json';
 import { AppConfig } from '../config/app_config';
 import { CommonPageController } from '../controllers/common_controller/common_page_controller';
 import { Get, Loading, Nav, showToast } from '../toolkit';
-import { wireText } from '../utils/key_sort_util';
-import { ParamUtil } from '../utils/param_util';
 import { CacheEncryptionDecryptUtil } from '../vel_common_utils/cache_encryption_decrypt_util';
-import { requestLog } from './request_log';
+import { callHeaders, exchange } from './exchange';
 import { tracked } from './request_activity';
-import { HttpFailure, send, TIMEOUT_MS, urlOf, type Exchange, type Reply } from './transport';
+import { HttpFailure, TIMEOUT_MS, type Exchange, type Reply } from './transport';
 
 export { TIMEOUT_MS } from './transport';
 
@@ -20,22 +18,6 @@ export type QueryMap = Record<string, unknown>;
 
 export const UPLOAD_PATH = '/system/upload';
 export const LOGIN_ROUTE = '/commonPage/loginPage';
-
-/** The full address: the query in insertion order, values in their wire text. */
-const uriOf = (x: Exchange) => urlOf(x, wireText);
-
-const log = requestLog(uriOf);
-
-/** The app's step before sending: a server address must be set; the query is signed. */
-function prepare(x: Exchange): void {
-  // Without a server address the request would go to the page's own origin.
-  if (!x.base) throw new HttpFailure('unknown', 'No server address');
-  try {
-    x.query = ParamUtil.param(x.query);
-  } catch (e) {
-    throw new HttpFailure('unknown', (e as Error).message);
-  }
-}
 
 /**
  * A success (2xx) whose body holds no JSON value to decode: empty, "null", or text the parser
@@ -104,24 +86,14 @@ export class HttpUtil {
     return new HttpUtil();
   }
 
-  readonly options: {
-    baseURL: string;
-    timeout: number;
-    headers: Record<string, string>;
-  };
+  readonly options: { baseURL: string; timeout: number };
+  /** The version name and device type this client's requests send. */
+  readonly identity: { appVersion: string; deviceType: string };
 
   constructor() {
     const cpc = HttpUtil.commonPageController;
-    this.options = {
-      baseURL: AppConfig.apiHost,
-      timeout: TIMEOUT_MS,
-      headers: {
-        Accept: 'application/json, text/plain, */*',
-        'App-Version': cpc?.appVersion ?? '',
-        'Device-Type': cpc?.deviceType ?? '',
-        'Content-Type': 'application/x-www-form-urlencoded',
-      },
-    };
+    this.options = { baseURL: AppConfig.apiHost, timeout: TIMEOUT_MS };
+    this.identity = { appVersion: cpc?.appVersion ?? '', deviceType: cpc?.deviceType ?? '' };
   }
 
   async get(
@@ -167,38 +139,24 @@ export class HttpUtil {
   ): Promise<unknown> {
     const token = await CacheEncryptionDecryptUtil.getStringCacheEncryption();
     if (loading) Loading.show();
-    console.log(`《${path} 发起请求-------》`);
     const x: Exchange = {
       method,
       base: this.options.baseURL,
       path,
       // A copy: signing never changes the caller's map.
       query: { ...query },
-      headers: {
-        ...this.options.headers,
-        ...(form && { 'Content-Type': 'multipart/form-data' }),
-        Authorization: token ? `Bearer ${token}` : '',
-      },
+      headers: callHeaders(this.identity, token, form !== undefined),
       form,
       timeout: form ? 0 : this.options.timeout,
     };
     try {
-      // The log sees the request before it is signed, and every reply and error first.
-      log.request(x);
       let reply: Reply;
       try {
-        prepare(x);
-        reply = await send(x, uriOf(x));
-        if (reply.status < 200 || reply.status > 299) {
-          throw new HttpFailure('status', `Request failed with status code ${reply.status}`, reply);
-        }
+        reply = await this.exchange(x);
       } catch (e) {
-        const failure = e instanceof HttpFailure ? e : new HttpFailure('unknown', String(e));
-        log.error(x, failure);
-        if (failure.reply) void this._handleResponse(failure.reply);
-        throw failure;
+        if (e instanceof HttpFailure && e.reply) void this._handleResponse(e.reply);
+        throw e;
       }
-      log.response(x, reply);
       // A success is a reply whatever its body: callers tell it from a failure.
       const body = successBody(reply.text);
       if (loading) Loading.dismiss();
@@ -212,6 +170,11 @@ export class HttpUtil {
       if (loading) Loading.dismiss();
       return null;
     }
+  }
+
+  /** Sends the exchange; a client that takes a reply asked before it was made overrides this. */
+  protected exchange(x: Exchange): Promise<Reply> {
+    return exchange(x);
   }
 
   /** Reaction to an error status; runs on its own, not awaited by the request. */

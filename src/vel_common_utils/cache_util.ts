@@ -1,5 +1,4 @@
 import { platform } from '../platform';
-import { showToast } from '../toolkit';
 
 /** Told when the device store refuses a write, whatever was being saved. */
 export const STORE_FULL_TEXT = '存储空间不足，请清理后重试';
@@ -19,6 +18,8 @@ export class CacheUtil {
       platform.store.setString(name, value);
       return true;
     } catch {
+      // The toolkit is the app's, loaded long before anything is saved; the store opens without it.
+      const { showToast } = await import('../toolkit');
       showToast(STORE_FULL_TEXT);
       return false;
     }

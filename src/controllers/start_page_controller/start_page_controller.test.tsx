@@ -8,6 +8,7 @@ import { CacheEncryptionDecryptUtil } from '../../vel_common_utils/cache_encrypt
 import { setLastPopTime } from '../../vel_common_utils/ink_well_util';
 import { CommonPageController } from '../common_controller/common_page_controller';
 import { askHomeListsAhead, dropHomeListsAhead } from '../home_controller/home_lists_ahead';
+import { askStartAhead, dropStartAhead } from '../../http/start_ahead';
 import { StartPageController } from './start_page_controller';
 
 vi.mock('../home_controller/home_lists_ahead');
@@ -38,6 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  dropStartAhead();
   vi.restoreAllMocks();
   vi.mocked(askHomeListsAhead).mockReset();
   vi.mocked(dropHomeListsAhead).mockReset();
@@ -66,6 +68,26 @@ describe('start sequence', () => {
     makeStart(true);
     await vi.waitFor(() => expect(CacheEncryptionDecryptUtil.create).toHaveBeenCalledTimes(1));
     expect(preload).toHaveBeenCalledTimes(later ? 1 : 0);
+  });
+
+  it('waits for the store the entry opened ahead, and opens it itself on a retry', async () => {
+    doubles.platform.store.setString('k', 'v');
+    let opened!: () => void;
+    vi.spyOn(CacheEncryptionDecryptUtil, 'create').mockReturnValueOnce(
+      new Promise((r) => (opened = () => r(new CacheEncryptionDecryptUtil()))),
+    );
+    vi.spyOn(CacheEncryptionDecryptUtil, 'getBoolCacheEncryption').mockResolvedValue(false);
+    askStartAhead('');
+    const start = makeStart(false);
+    const initStart = vi.spyOn(start, 'initStart');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(initStart).not.toHaveBeenCalled();
+    opened();
+    await vi.waitFor(() => expect(initStart).toHaveBeenCalledTimes(1));
+    expect(CacheEncryptionDecryptUtil.create).toHaveBeenCalledTimes(1);
+    start.retry();
+    await vi.waitFor(() => expect(initStart).toHaveBeenCalledTimes(2));
+    expect(CacheEncryptionDecryptUtil.create).toHaveBeenCalledTimes(2);
   });
 
   it('first run: the agreement dialog, no version read and no sign-in check', async () => {

@@ -8,6 +8,8 @@ import { whenSettled } from '../../common/settled';
 import { warmUpType } from '../../common/type_warm_up';
 import { askHomeListsAhead, dropHomeListsAhead } from '../home_controller/home_lists_ahead';
 import { removeOldReplyCache } from '../../http/response_cache';
+import { appIdentity } from '../../http/exchange';
+import { takeStoreOpenedAhead } from '../../http/start_ahead';
 
 /** Opens the store, reads the agreement flag and the version, then the frame or the agreement. */
 export class StartPageController extends Controller {
@@ -32,7 +34,8 @@ export class StartPageController extends Controller {
     // Replies an earlier install kept on the device go once the first screen has settled.
     whenSettled(() => void removeOldReplyCache());
     try {
-      await CacheEncryptionDecryptUtil.create();
+      // The entry may have opened it already, while this code loaded.
+      await (takeStoreOpenedAhead() ?? CacheEncryptionDecryptUtil.create());
     } catch (e) {
       this.fail(e);
       return;
@@ -43,11 +46,10 @@ export class StartPageController extends Controller {
   async initStart(): Promise<void> {
     try {
       const consented = await CacheEncryptionDecryptUtil.getBoolCacheEncryption();
-      const version = await platform.appInfo.version();
-      const deviceType = platform.appInfo.deviceType() === 'IOS' ? 'IOS' : 'Android';
+      const { appVersion, deviceType } = await appIdentity();
       const common = this.commonPageController;
       runInAction(() => {
-        common.appVersion = version;
+        common.appVersion = appVersion;
         common.deviceType = deviceType;
       });
       if (!consented) {

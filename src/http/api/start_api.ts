@@ -1,6 +1,7 @@
 /** The operations of the start: the version record, the signed-in user and the home tab's lists. */
-import type { Reply } from '../transport';
+import type { Exchange, Reply } from '../transport';
 import { HttpUtil } from '../http_util';
+import { START_READS as READ, takeReadAhead } from '../start_ahead';
 import { getModel } from './calls';
 import { ActivitiesListVo } from '../../vo/activities_list_vo';
 import { AdvertsListVo } from '../../vo/adverts_list_vo';
@@ -16,36 +17,47 @@ export function getUserInfo(loading: boolean): Promise<UserDataVo> {
   return getModel(UserDataVo, '/user/users/me', loading);
 }
 
+/**
+ * A client whose request takes the reply a later run asked ahead for the same read, when there
+ * is one, instead of sending it again.
+ */
+class TakesAhead extends HttpUtil {
+  protected override async exchange(x: Exchange): Promise<Reply> {
+    const ahead = await takeReadAhead(x.path, x.query);
+    return ahead ? ahead.reply : super.exchange(x);
+  }
+}
+
 export function checkVersion(): Promise<VersionVo> {
-  return getModel(VersionVo, '/system/versions/latest', true);
+  return getModel(VersionVo, READ.version, true, undefined, new TakesAhead());
 }
 
 export function getCategoiresList(http?: HttpUtil): Promise<CategoiresListVo> {
-  return getModel(CategoiresListVo, '/product/categoires', false, undefined, http);
+  return getModel(CategoiresListVo, READ.categories, false, undefined, http);
 }
 
 export function getBannersList(http?: HttpUtil): Promise<BannerListVo> {
-  return getModel(BannerListVo, '/system/banners', false, undefined, http);
+  return getModel(BannerListVo, READ.banners, false, undefined, http);
 }
 
 export function getAdvertsList(http?: HttpUtil): Promise<AdvertsListVo> {
-  return getModel(AdvertsListVo, '/system/adverts', false, undefined, http);
+  return getModel(AdvertsListVo, READ.adverts, false, undefined, http);
 }
 
 export function getNewsList(http?: HttpUtil): Promise<NewsListVo> {
-  return getModel(NewsListVo, '/system/news', false, undefined, http);
+  return getModel(NewsListVo, READ.news, false, undefined, http);
 }
 
 export function getPromisesList(http?: HttpUtil): Promise<PromisesListVo> {
-  return getModel(PromisesListVo, '/system/promises', false, undefined, http);
+  return getModel(PromisesListVo, READ.promises, false, undefined, http);
 }
 
 export function getActivitiesList(http?: HttpUtil): Promise<ActivitiesListVo> {
-  return getModel(ActivitiesListVo, '/activity/activities', false, undefined, http);
+  return getModel(ActivitiesListVo, READ.activities, false, undefined, http);
 }
 
 export function getFeaturesList(page: number, http?: HttpUtil): Promise<FeaturesListVo> {
-  return getModel(FeaturesListVo, '/activity/features', false, { page }, http);
+  return getModel(FeaturesListVo, READ.features, false, { page }, http);
 }
 
 /** The replies of the home tab's seven lists, in the order of its joint load. */
@@ -59,8 +71,11 @@ export type HomeReplies = readonly [
   promises: Promise<PromisesListVo>,
 ];
 
-/** A client whose reaction to an error status waits for `gate`, and is dropped when it yields false. */
-class HeldReactions extends HttpUtil {
+/**
+ * A client taking what was asked ahead, whose reaction to an error status waits for `gate` and
+ * is dropped when it yields false.
+ */
+class HeldReactions extends TakesAhead {
   constructor(private readonly gate: Promise<boolean>) {
     super();
   }
