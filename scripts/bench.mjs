@@ -339,7 +339,8 @@ for (const [title, home] of [
   ["API under the app's own origin (a reverse proxy path: no preflights)", result.homeSameOrigin],
 ]) {
   console.log(`\nHome tab, the first screen after consent, ${title}:`);
-  for (const f of home.js.files.concat(home.css.files))
+  // The files of the median run, scripts and style sheets alike.
+  for (const f of home.js.files)
     console.log(`  ${f.url.padEnd(48)} ${kb(f.gzip).padStart(9)} gzipped`);
   console.log(line('JS before the home content painted', home.js));
   console.log(line('CSS', home.css));
