@@ -58,20 +58,17 @@ export function askStartAhead(base: string): void {
     ]);
     // The requests in a task of their own, apart from the store's work.
     await new Promise((resolve) => setTimeout(resolve));
+    const headers = callHeaders(identity, token);
     for (const path of Object.values(START_READS)) {
+      const query = { ...QUERY[path] };
+      // Taken before signing adds its keys to the query.
+      const key = readKey(path, query);
       const reply = tracked(() =>
-        exchange({
-          method: 'GET',
-          base,
-          path,
-          query: { ...QUERY[path] },
-          headers: callHeaders(identity, token),
-          timeout: TIMEOUT_MS,
-        }),
+        exchange({ method: 'GET', base, path, query, headers, timeout: TIMEOUT_MS }),
       );
       // A failure is for the taker to handle; one never taken is not an error.
       reply.catch(() => undefined);
-      replies.set(readKey(path, { ...QUERY[path] }), reply);
+      replies.set(key, reply);
     }
     return replies;
   })();
