@@ -39,5 +39,21 @@ export async function swipe(page: Page, fromX: number, toX: number, y = 400): Pr
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(350);
+  // Settled: the swiped view has taken its place (no tab panel still moved aside, no slide
+  // running), however long that takes on a busy machine.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            done(
+              !document.querySelector('[role="tabpanel"][style*="transform"]') &&
+                !document
+                  .getAnimations()
+                  .some((a) => a instanceof CSSTransition && a.playState === 'running'),
+            ),
+          ),
+        ),
+      ),
+  );
 }
