@@ -1,5 +1,6 @@
 import { ACCOUNT, expect, test, type App, type StandInClient } from './fixtures';
 import { checkA11y } from './a11y';
+import { pullToRefresh } from './support/gestures';
 
 const PACKAGES = '/blindbox/package/packages';
 const DETAIL = '/commonPage/blindBoxPage/blindBoxDetailPage';
@@ -43,29 +44,6 @@ async function scrollToEnd(app: App) {
   });
 }
 
-/** A finger pulling the tab's list down from its top. */
-async function pullDown(app: App) {
-  const list = app.page.getByTestId('blind-box-page').getByTestId('easy-refresh');
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await app.page.context().newCDPSession(app.page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
-    });
-  await touch('touchStart', box.y + 20);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', box.y + 20 + i * 20);
-  await touch('touchEnd');
-  await cdp.detach();
-  // The refresh head folds away once the reload has started.
-  await expect
-    .poll(() =>
-      list.evaluate((el) => el.querySelector('[data-testid="refresh-head"]')?.clientHeight),
-    )
-    .toBe(0);
-}
-
 test.describe('blind-box tab', () => {
   test('the activity head, banners and package grid; the rules; pull to refresh; paging with a failed page', async ({
     app,
@@ -89,7 +67,11 @@ test.describe('blind-box tab', () => {
 
     // Pull down: page 1 again, the activity not.
     const activityAsked = (await standIn.requests('/blindbox/activity/activities')).length;
-    await pullDown(app);
+    await pullToRefresh(
+      app.page,
+      app.page.getByTestId('blind-box-page').getByTestId('easy-refresh'),
+      20,
+    );
     await expect.poll(() => pagesAsked(standIn)).toEqual([1, 1]);
     expect(await standIn.requests('/blindbox/activity/activities')).toHaveLength(activityAsked);
 

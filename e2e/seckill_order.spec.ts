@@ -1,6 +1,6 @@
 import { expect, test, type App, type StandInClient } from './fixtures';
 import { checkA11y } from './a11y';
-import { pullDown, swipe } from './support/gestures';
+import { pullToRefresh, swipe } from './support/gestures';
 
 const LIST = '/commonPage/seckillOrderPage';
 const DETAIL = `${LIST}/seckillOrderDetailPage`;
@@ -38,15 +38,8 @@ async function openList(app: App, standIn: StandInClient, tabIndex = 0, doubles 
 }
 
 /** A finger pulling the shown tab's list down from its top; the head folds away as it reloads. */
-async function pullDownTab(app: App, tab: number) {
-  const list = tabPage(app, tab).getByTestId('easy-refresh');
-  await pullDown(app.page, list, 20);
-  await expect
-    .poll(() =>
-      list.evaluate((el) => el.querySelector('[data-testid="refresh-head"]')?.clientHeight),
-    )
-    .toBe(0);
-}
+const pullDownTab = (app: App, tab: number) =>
+  pullToRefresh(app.page, tabPage(app, tab).getByTestId('easy-refresh'), 20);
 
 /** Scrolls the shown tab's list to its end. */
 async function scrollToEnd(app: App, tab: number) {

@@ -5,10 +5,16 @@ export type Gestures = typeof import('./gesture_views');
 
 let loaded: Gestures | undefined;
 let loading: Promise<Gestures> | undefined;
+/** Mounted users still on their stand-in, told when anyone has loaded the views. */
+const standingBy = new Set<(m: Gestures) => void>();
 
 /** Loads the gesture views once for the run. */
 export function loadGestures(): Promise<Gestures> {
-  loading ??= import('./gesture_views').then((m) => (loaded = m));
+  loading ??= import('./gesture_views').then((m) => {
+    loaded = m;
+    for (const take of [...standingBy]) take(m);
+    return m;
+  });
   return loading;
 }
 
@@ -37,9 +43,9 @@ export function keepScroll(root: HTMLElement): () => void {
 /**
  * The gesture views once loaded, else undefined (the caller draws a still stand-in of the same
  * layout). Loading starts when the element has been shown and the screen's requests have ended
- * (or after `GESTURES_MAX_WAIT_MS`), or at once when the user touches or scrolls it. The views
- * take the stand-in's place only while no finger is down on it and nothing in it scrolls;
- * `beforeSwap` runs just before.
+ * (or after `GESTURES_MAX_WAIT_MS`), or at once when the user touches or scrolls it; once loaded
+ * for any element, every mounted one takes them. The views take the stand-in's place only while
+ * no finger is down on it and nothing in it scrolls; `beforeSwap` runs just before.
  */
 export function useGestures(
   ref: RefObject<HTMLElement | null>,
@@ -72,19 +78,24 @@ export function useGestures(
       setGestures(pending);
     };
     const scrolled = () => void (scrolledAt = performance.now());
+    const take = (m: Gestures) => {
+      started = true;
+      pending = m;
+      swap();
+    };
     const load = () => {
       if (started) return;
       started = true;
       stops.forEach((s) => s());
       stops.length = 0;
-      void loadGestures().then((m) => {
-        pending = m;
-        swap();
-      });
+      void loadGestures().then(take);
     };
     if (loaded) {
       pending = loaded;
       started = true;
+    } else {
+      // Loaded for another view (the shown tab), they take this one's place too, shown or not.
+      standingBy.add(take);
     }
     const shown = () => stops.push(whenSettled(load, GESTURES_MAX_WAIT_MS));
     const press = () => {
@@ -119,6 +130,7 @@ export function useGestures(
     swap();
     return () => {
       alive = false;
+      standingBy.delete(take);
       clearTimeout(retry);
       stops.forEach((s) => s());
       if (el)

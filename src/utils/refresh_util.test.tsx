@@ -15,20 +15,29 @@ describe('gesture code loaded after the list has shown', () => {
   it('the sections stand still first, then move under the header without being drawn anew', async () => {
     const mounted = vi.fn();
     const { container } = render(
-      <EasyRefresh onRefresh={async () => {}} onLoad={async () => {}}>
-        <Section mounted={mounted} />
-      </EasyRefresh>,
+      <>
+        <EasyRefresh onRefresh={async () => {}} onLoad={async () => {}}>
+          <Section mounted={mounted} />
+        </EasyRefresh>
+        {/* A list on a tab not shown, never touched. */}
+        <EasyRefresh onRefresh={async () => {}}>
+          <p>standing by</p>
+        </EasyRefresh>
+      </>,
     );
     const row = screen.getByText('row');
     expect(container.querySelector('[data-testid="pull-to-refresh"]')).toBeNull();
-    const list = screen.getByTestId('easy-refresh');
+    const [list, byStander] = screen.getAllByTestId('easy-refresh');
+    expect(byStander.querySelector('[data-testid="pull-to-refresh"]')).toBeNull();
     // A touch starts the loading; the header comes once the finger is up.
     act(() => void fireEvent.touchStart(list));
     await act(async () => new Promise((r) => setTimeout(r, 300)));
-    expect(container.querySelector('[data-testid="pull-to-refresh"]')).toBeNull();
+    expect(list.querySelector('[data-testid="pull-to-refresh"]')).toBeNull();
+    // The other list takes its header as soon as the code is there: swiped to, it pulls at once.
+    expect(byStander.querySelector('[data-testid="pull-to-refresh"]')).not.toBeNull();
     act(() => void fireEvent.touchEnd(list));
     await waitFor(() =>
-      expect(container.querySelector('[data-testid="pull-to-refresh"]')).not.toBeNull(),
+      expect(list.querySelector('[data-testid="pull-to-refresh"]')).not.toBeNull(),
     );
     expect(container.querySelector('[data-testid="load-more-footer"]')).not.toBeNull();
     expect(screen.getByText('row')).toBe(row);
